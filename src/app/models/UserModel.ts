@@ -1,0 +1,168 @@
+import {
+  asJsonObject,
+  asParsedInt,
+  asTextForm,
+  readCount,
+  readFlag,
+  readList,
+  readParsedInt,
+  readRaw,
+  readString,
+  readTextForm,
+  within,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+/** Members that copyWith can replace; null or undefined keeps the current value. */
+export interface UserChanges {
+  avatar?: string | null;
+  id?: number | null;
+  isFollowRequestReceived?: boolean | null;
+  isFollowRequestSent?: boolean | null;
+  isFollower?: boolean | null;
+  isFollowing?: boolean | null;
+  name?: string | null;
+  userHandle?: string | null;
+  username?: string | null;
+}
+
+export class UserModel {
+  id: number | null = null;
+  name: string | null = null;
+  email: string | null = null;
+  emailVerifiedAt: string | null = null;
+  timezone: JsonValue = null;
+  phone: string | null = null;
+  isVerified: number | null = null;
+  avatar: string | null = null;
+  dob: string | null = null;
+  gender: string | null = null;
+  country: JsonValue = null;
+  state: JsonValue = null;
+  city: JsonValue = null;
+  pincode: JsonValue = null;
+  bio: JsonValue = null;
+  address: JsonValue = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  status: number | null = null;
+  provider: JsonValue = null;
+  providerId: JsonValue = null;
+  language: string | null = null;
+  username: string | null = null;
+  userHandle: string | null = null;
+  lastSeen: string | null = null;
+  isFollowing: boolean | null = null;
+  isFollower: boolean | null = null;
+  isFollowRequestReceived: boolean | null = null;
+  isFollowRequestSent: boolean | null = null;
+  followersCount: number | null = null;
+  followingCount: number | null = null;
+  activePostsCount: number | null = null;
+  isBlocked: boolean | null = null;
+  blockedUserIds: string[] | null = null;
+
+  static fromJson(value: unknown): UserModel {
+    const json = asJsonObject(value);
+    const user = new UserModel();
+    user.id = readParsedInt(json, 'id');
+    user.name = readString(json, 'name');
+    user.email = readString(json, 'email');
+    user.emailVerifiedAt = readString(json, 'email_verified_at');
+    user.timezone = readRaw(json, 'timezone');
+    user.phone = readString(json, 'phone');
+    user.isVerified = readParsedInt(json, 'is_verified');
+    user.avatar = readString(json, 'avatar');
+    user.dob = readString(json, 'dob');
+    user.gender = readTextForm(json, 'gender')?.toLowerCase() ?? 'select';
+    user.country = readRaw(json, 'country');
+    user.state = readRaw(json, 'state');
+    user.city = readRaw(json, 'city');
+    user.pincode = readRaw(json, 'pincode');
+    user.bio = readRaw(json, 'bio');
+    user.address = readRaw(json, 'address');
+    user.createdAt = readString(json, 'created_at');
+    user.updatedAt = readString(json, 'updated_at');
+    user.status = readParsedInt(json, 'status');
+    user.provider = readRaw(json, 'provider');
+    user.providerId = readRaw(json, 'provider_id');
+    user.language = readString(json, 'language');
+    user.username = readString(json, 'username');
+    user.userHandle = readString(json, 'user_handle');
+    user.isFollowing = readFlag(json, 'is_following');
+    user.isFollower = readFlag(json, 'is_follower');
+    user.isFollowRequestReceived = readFlag(json, 'is_follow_request_received');
+    user.isFollowRequestSent = readFlag(json, 'is_follow_request_sent');
+    user.followersCount = readCount(json, 'followers_count');
+    user.followingCount = readCount(json, 'following_count');
+    user.activePostsCount = readCount(json, 'active_posts_count');
+    user.lastSeen = readString(json, 'last_seen');
+    user.isBlocked = readFlag(json, 'is_blocked');
+    user.blockedUserIds = readList(json, 'blocked_user_ids', asTextForm) ?? [];
+    return user;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      email_verified_at: this.emailVerifiedAt,
+      timezone: this.timezone,
+      phone: this.phone,
+      is_verified: this.isVerified,
+      avatar: this.avatar,
+      dob: this.dob,
+      gender: this.gender,
+      country: this.country,
+      state: this.state,
+      city: this.city,
+      pincode: this.pincode,
+      bio: this.bio,
+      address: this.address,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+      status: this.status,
+      provider: this.provider,
+      provider_id: this.providerId,
+      language: this.language,
+      username: this.username,
+      user_handle: this.userHandle,
+      is_following: this.isFollowing ?? false,
+      is_follower: this.isFollower ?? false,
+      is_follow_request_received: this.isFollowRequestReceived ?? false,
+      is_follow_request_sent: this.isFollowRequestSent ?? false,
+      followers_count: this.followersCount ?? 0,
+      following_count: this.followingCount ?? 0,
+      active_posts_count: this.activePostsCount ?? 0,
+      last_seen: this.lastSeen,
+      is_blocked: this.isBlocked ?? false,
+      blocked_user_ids: this.blockedUserIds && [...this.blockedUserIds],
+    };
+  }
+
+  copyWith(changes: UserChanges = {}): UserModel {
+    const copy = Object.assign(new UserModel(), this);
+    copy.blockedUserIds = this.blockedUserIds && [...this.blockedUserIds];
+    copy.avatar = changes.avatar ?? this.avatar;
+    copy.id = changes.id ?? this.id;
+    copy.isFollowRequestReceived = changes.isFollowRequestReceived ?? this.isFollowRequestReceived;
+    copy.isFollowRequestSent = changes.isFollowRequestSent ?? this.isFollowRequestSent;
+    copy.isFollower = changes.isFollower ?? this.isFollower;
+    copy.isFollowing = changes.isFollowing ?? this.isFollowing;
+    copy.name = changes.name ?? this.name;
+    copy.userHandle = changes.userHandle ?? this.userHandle;
+    copy.username = changes.username ?? this.username;
+    return copy;
+  }
+
+  /** Whether this member has blocked the member with the given id; never themselves. */
+  hasBlocked(userId: number | null): boolean {
+    if (userId === null || userId === this.id) return false;
+    const ids = (this.blockedUserIds ?? []).map((id, index) =>
+      within(`blocked_user_ids[${index}]`, () => asParsedInt(id)),
+    );
+    return ids.includes(userId);
+  }
+}
