@@ -1,0 +1,89 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import './fastifyTypes';
+import { openDatabase } from './db/database';
+import { authenticate } from './http/auth';
+import { ok, failure } from './http/envelope';
+import { installErrorHandling } from './http/errors';
+import { MAX_UPLOAD_BYTES } from './http/uploads';
+import push from './push';
+import chats from './routes/chats';
+import clientRoutes from './routes/client';
+import devRoutes from './routes/dev';
+import mediaRoutes from './routes/media';
+import sessionRoutes, { openSessionRoutes } from './routes/session';
+import postRoutes from './routes/posts';
+import ratingRoutes from './routes/ratings';
+import commentRoutes from './routes/comments';
+import peopleRoutes from './routes/people';
+import profileRoutes from './routes/profile';
+import activityRoutes from './routes/activity';
+import analyticsRoutes from './routes/analytics';
+import reportRoutes from './routes/reports';
+import { Outbox } from './services/outbox';
+import { makeSettings, type SettingsInput } from './settings';
+
+export const API_PREFIX = '/api/v1';
+
+export interface AppOptions extends SettingsInput {
+  /** Fastify's logger; off in tests. */
+  logger?: boolean;
+  /** Folder of the built client, served at / with index.html for every page address. */
+  clientDir?: string | null;
+}
+
+function isPageRequest(method: string, url: string): boolean {
+  return method === 'GET' && !url.startsWith(`${API_PREFIX}/`) && !url.startsWith('/media/');
+}
+
+/** The whole service without a listening socket: tests drive it with inject, start.ts listens. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const settings = makeSettings(options);
+  const db = openDatabase(settings.dataDir);
+  app.decorate('settings', settings);
+  app.decorate('db', db);
+  app.decorate('outbox', new Outbox(settings.devOutbox, (line) => app.log.info(line)));
+  app.decorateRequest('member', null as never);
+  app.decorateRequest('tokenId', 0);
+  app.addHook('onClose', async () => db.close());
+
+  installErrorHandling(app, MAX_UPLOAD_BYTES);
+  const clientDir = options.clientDir ?? null;
+  app.setNotFoundHandler((request, reply) => {
+    if (clientDir !== null && isPageRequest(request.method, request.url)) {
+      return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');
+    }
+    return reply.status(404).send(failure(`No endpoint ${request.method} ${request.url.split('?')[0]}.`));
+  });
+
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20 } });
+  await app.register(websocket);
+  await app.register(push);
+  await app.register(mediaRoutes);
+  if (clientDir !== null) await app.register(clientRoutes, { root: clientDir });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ok({ status: 'up' }, 'The service is running.'));
+      await api.register(openSessionRoutes);
+      await api.register(devRoutes);
+      await api.register(async (member) => {
+        member.addHook('onRequest', authenticate);
+        await member.register(sessionRoutes);
+        await member.register(postRoutes);
+        await member.register(ratingRoutes);
+        await member.register(commentRoutes);
+        await member.register(peopleRoutes);
+        await member.register(profileRoutes);
+        await member.register(activityRoutes);
+        await member.register(analyticsRoutes);
+        await member.register(reportRoutes);
+        await member.register(chats);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+  return app;
+}

@@ -1,0 +1,20 @@
+// What the application adds to Fastify's instance and request types.
+import type { Db } from './db/database';
+import type { UserRow } from './db/rows';
+import type { Outbox } from './services/outbox';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    outbox: Outbox;
+  }
+  interface FastifyRequest {
+    /** The signed-in member; set by `authenticate` on the signed-in routes only. */
+    member: UserRow;
+    tokenId: number;
+  }
+}
+
+export {};

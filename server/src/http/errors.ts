@@ -1,0 +1,30 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { failure, HttpFailure } from './envelope';
+
+const MEGABYTE = 1024 * 1024;
+
+/** Every failure leaves as an envelope; 401 only ever comes from `authenticate`. */
+export function installErrorHandling(app: FastifyInstance, maxUploadBytes: number): void {
+  app.setErrorHandler((error: FastifyError | HttpFailure, request, reply) => {
+    if (error instanceof HttpFailure) {
+      return reply.status(error.status).send(error.toEnvelope());
+    }
+    if (error.validation) {
+      return reply.status(422).send(failure(error.message, { request: [error.message] }));
+    }
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.statusCode === 413) {
+      const message = `The upload may not be greater than ${Math.round(maxUploadBytes / MEGABYTE)} MB.`;
+      return reply.status(422).send(failure(message, { files: [message] }));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.status(415).send(failure('This content type is not accepted here.'));
+    }
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      // Malformed JSON, a broken multipart body and the like.
+      const status = error.statusCode === 401 || error.statusCode === 403 ? 400 : error.statusCode;
+      return reply.status(status).send(failure(error.message));
+    }
+    request.log.error(error);
+    return reply.status(500).send(failure('Something went wrong on our side. Please try again.'));
+  });
+}

@@ -1,0 +1,38 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { findSession } from '../http/auth';
+import { rootPlugin } from '../http/rootPlugin';
+import { PushHub } from './PushHub';
+import { servePushSocket, type AuthenticatePush, type PushSocketTimings } from './pushSocket';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    push: PushHub;
+  }
+}
+
+/** The push channel's WebSocket address; outside the bearer-header routes, it signs in by message. */
+export const PUSH_CHANNEL_PATH = '/api/v1/push/ws';
+
+const DEFAULT_TIMINGS: PushSocketTimings = { authTimeoutMs: 10_000, heartbeatMs: 30_000 };
+
+/** Decorates `app.push` and serves the push channel. Needs @fastify/websocket registered first. */
+const push: FastifyPluginAsync<Partial<PushSocketTimings>> = rootPlugin(async (app, options) => {
+  const hub = new PushHub();
+  app.decorate('push', hub);
+  const timings = { ...DEFAULT_TIMINGS, ...options };
+
+  const authenticate: AuthenticatePush = (token) => {
+    const session = findSession(app.db, token);
+    if (!session) return null;
+    return {
+      userId: session.member.id,
+      isAuthorized: () => findSession(app.db, token)?.tokenId === session.tokenId,
+    };
+  };
+
+  app.get(PUSH_CHANNEL_PATH, { websocket: true }, (socket) => {
+    servePushSocket(socket, hub, authenticate, timings);
+  });
+});
+
+export default push;

@@ -1,0 +1,123 @@
+import { randomBytes } from 'node:crypto';
+import WebSocket from 'ws';
+import { CLOSE_SIGNED_OUT, type PushHub } from './PushHub';
+
+/** A signed-in session found from a bearer token. */
+export interface PushSession {
+  userId: number;
+  /** Looks the token up again: false once the member signed out. */
+  isAuthorized(): boolean;
+}
+
+export type AuthenticatePush = (bearerToken: string) => PushSession | null;
+
+export interface PushSocketTimings {
+  /** Time allowed between opening the socket and the auth message. */
+  authTimeoutMs: number;
+  /** Interval of the server's pings; a socket that answered none since the last one is dropped. */
+  heartbeatMs: number;
+}
+
+const CLOSE_BAD_MESSAGE = {
+  code: 4400,
+  reason: 'the first message must be {"type":"auth","token":"..."}',
+};
+const CLOSE_INVALID_TOKEN = { code: 4401, reason: 'invalid token' };
+const CLOSE_AUTH_TIMEOUT = { code: 4408, reason: 'no auth message in time' };
+
+type ClientMessage = { type: 'auth'; token: string; deviceToken: string | null } | { type: 'ping' };
+
+const DEVICE_TOKEN = /^[A-Za-z0-9_-]{43}$/;
+
+/** Runs the push protocol on one socket: auth first, then pushes out and pings both ways. */
+export function servePushSocket(
+  socket: WebSocket,
+  hub: PushHub,
+  authenticate: AuthenticatePush,
+  timings: PushSocketTimings,
+): void {
+  let session: PushSession | null = null;
+  let detach: (() => void) | null = null;
+  let answeredSinceLastPing = true;
+
+  const send = (value: object): void => {
+    if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(value));
+  };
+  const close = ({ code, reason }: { code: number; reason: string }): void => {
+    if (socket.readyState === WebSocket.OPEN || socket.readyState === WebSocket.CONNECTING) {
+      socket.close(code, reason);
+    }
+  };
+
+  const authTimer = setTimeout(() => close(CLOSE_AUTH_TIMEOUT), timings.authTimeoutMs);
+  const heartbeat = setInterval(() => {
+    if (!answeredSinceLastPing) {
+      socket.terminate();
+      return;
+    }
+    if (session && !session.isAuthorized()) {
+      close(CLOSE_SIGNED_OUT);
+      return;
+    }
+    answeredSinceLastPing = false;
+    socket.ping();
+  }, timings.heartbeatMs);
+
+  socket.on('pong', () => {
+    answeredSinceLastPing = true;
+  });
+
+  socket.on('message', (raw, isBinary) => {
+    answeredSinceLastPing = true;
+    const message = isBinary ? null : parseClientMessage(raw.toString());
+    if (session) {
+      if (message?.type === 'ping') send({ type: 'pong' });
+      return;
+    }
+    if (message?.type !== 'auth') {
+      close(CLOSE_BAD_MESSAGE);
+      return;
+    }
+    clearTimeout(authTimer);
+    session = authenticate(message.token);
+    if (!session) {
+      close(CLOSE_INVALID_TOKEN);
+      return;
+    }
+    const deviceToken = message.deviceToken ?? randomBytes(32).toString('base64url');
+    const current = session;
+    detach = hub.attach({
+      userId: current.userId,
+      isAuthorized: () => current.isAuthorized(),
+      deliver: (frame) => {
+        if (socket.readyState === WebSocket.OPEN) socket.send(frame);
+      },
+      close: (code, reason) => close({ code, reason }),
+    });
+    send({ type: 'device_token', token: deviceToken });
+  });
+
+  socket.on('close', () => {
+    clearTimeout(authTimer);
+    clearInterval(heartbeat);
+    detach?.();
+  });
+  // Errors are followed by 'close'; without a listener ws would throw them.
+  socket.on('error', () => undefined);
+}
+
+function parseClientMessage(text: string): ClientMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  if (record.type === 'ping') return { type: 'ping' };
+  if (record.type !== 'auth' || typeof record.token !== 'string' || record.token === '') return null;
+  const resumed = record.device_token;
+  const deviceToken = typeof resumed === 'string' && DEVICE_TOKEN.test(resumed) ? resumed : null;
+  return { type: 'auth', token: record.token, deviceToken };
+}

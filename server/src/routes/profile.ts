@@ -1,0 +1,106 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { PostRow, UserRow } from '../db/rows';
+import { nowIso, sql } from '../db/statements';
+import { fail, ok } from '../http/envelope';
+import { Fields } from '../http/fields';
+import { PAGE_SIZE, readPaging } from '../http/paging';
+import { readMultipart, removeMedia, storeUpload } from '../http/uploads';
+import { checkTaken, normalisePhone, PHONE, USERNAME } from '../services/members';
+import { Serializer } from '../services/serialize';
+import { canSeePostsOf, canVisitProfile, findUser, VISIBLE_AUTHOR } from '../services/visibility';
+
+/** The member named by user_id, or the signed-in member when it is absent. */
+function subjectOf(request: FastifyRequest): UserRow | undefined {
+  const fields = new Fields(request.query);
+  const id = fields.int('user_id', { min: 1 });
+  fields.done();
+  return id === null ? request.member : findUser(request.server.db, id);
+}
+
+const profileRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  // A profile the service will not show answers success without data.
+  app.get('/profile', async (request) => {
+    const subject = subjectOf(request);
+    if (!subject || !canVisitProfile(db, request.member.id, subject)) {
+      return ok(null, 'You can not visit this profile.');
+    }
+    return ok(new Serializer(app, request.member.id).user(subject));
+  });
+
+  const tabs = [
+    ['/profile_posts', PAGE_SIZE.profilePosts, ''],
+    ['/profile_video_posts', PAGE_SIZE.profileVideoPosts, `AND EXISTS (SELECT 1 FROM medias m WHERE m.post_id = p.id AND m.type = 'video')`],
+  ] as const;
+  for (const [path, size, condition] of tabs) {
+    app.get(path, async (request) => {
+      const subject = subjectOf(request);
+      const { limit, offset } = readPaging(request.query, size);
+      const viewer = request.member.id;
+      if (!subject || !canSeePostsOf(db, viewer, subject)) return ok([]);
+      const rows = sql(
+        db,
+        `SELECT p.* FROM posts p JOIN users u ON u.id = p.user_id
+         WHERE p.user_id = @subject ${condition}
+         ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+      ).all({ subject: subject.id, limit, offset }) as PostRow[];
+      return ok(new Serializer(app, viewer).posts(rows));
+    });
+  }
+
+  // Saved posts are private: other members' lists come back empty.
+  app.get('/profile_saved_posts', async (request) => {
+    const subject = subjectOf(request);
+    const { limit, offset } = readPaging(request.query, PAGE_SIZE.profileSavedPosts);
+    const viewer = request.member.id;
+    if (subject?.id !== viewer) return ok([]);
+    const rows = sql(
+      db,
+      `SELECT p.* FROM saveds s JOIN posts p ON p.id = s.post_id JOIN users u ON u.id = p.user_id
+       WHERE s.user_id = @viewer AND ${VISIBLE_AUTHOR}
+       ORDER BY s.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+    ).all({ viewer, limit, offset }) as PostRow[];
+    return ok(new Serializer(app, viewer).posts(rows));
+  });
+
+  app.post('/update-profile', async (request) => {
+    const member = request.member;
+    const fields = new Fields(request.body);
+    const name = fields.text('name', { required: true, max: 100 });
+    const username = fields.text('username', {
+      required: true,
+      pattern: USERNAME,
+      patternMessage: 'The username may hold 3 to 30 letters, digits, dots and underscores.',
+    });
+    const email = fields.email('email');
+    const phoneText = fields.text('phone', { pattern: PHONE, patternMessage: 'The phone must be a valid phone number.' });
+    const bio = fields.text('bio', { max: 500 });
+    const gender = fields.oneOf('gender', ['select', 'male', 'female'] as const, false);
+    const phone = phoneText === null ? null : normalisePhone(phoneText);
+    checkTaken(db, fields, { email, username, phone }, member.id);
+    fields.done();
+    sql(
+      db,
+      `UPDATE users SET name = ?, username = ?, email = ?, phone = ?, bio = ?, gender = ?, updated_at = ? WHERE id = ?`,
+    ).run(name, username, email, phone, bio, gender === 'select' ? null : gender, nowIso(), member.id);
+    return ok(new Serializer(app, member.id).userById(member.id), 'Profile updated successfully.');
+  });
+
+  app.post('/update-profile-image', async (request) => {
+    const form = await readMultipart(request, app.settings, { avatar: ['image'] });
+    try {
+      const file = form.files.get('avatar');
+      if (!file) fail(422, 'The avatar field is required.', { avatar: ['The avatar field is required.'] });
+      const path = await storeUpload(app.settings, file, 'avatars');
+      const before = request.member.avatar;
+      sql(db, 'UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), request.member.id);
+      await removeMedia(app.settings, before);
+      return ok(new Serializer(app, request.member.id).userById(request.member.id), 'Profile picture updated.');
+    } finally {
+      await form.discard();
+    }
+  });
+};
+
+export default profileRoutes;

@@ -1,0 +1,137 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { CommentRow, PostRow, UserRow } from '../db/rows';
+import { nowIso, sql } from '../db/statements';
+import { fail, ok } from '../http/envelope';
+import { Fields } from '../http/fields';
+import { PAGE_SIZE, readPaging } from '../http/paging';
+import { MODEL, notifyActivity } from '../services/activity';
+import { findVisiblePost } from '../services/posts';
+import { Serializer, type JsonObject } from '../services/serialize';
+import { LISTED_MEMBER } from '../services/visibility';
+
+function visiblePost(db: Parameters<typeof findVisiblePost>[0], viewerId: number, id: number): PostRow {
+  const post = findVisiblePost(db, viewerId, id);
+  if (!post) fail(404, 'Post not found.');
+  return post;
+}
+
+function averageOf(db: Parameters<typeof findVisiblePost>[0], postId: number) {
+  return sql(db, 'SELECT COUNT(*) AS count, AVG(stars) AS average FROM ratings WHERE post_id = ?').get(postId) as {
+    count: number;
+    average: number | null;
+  };
+}
+
+/** Star ratings of posts (one per member and post), the raters list, and saved posts. */
+const ratingsRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.post('/likes', async (request) => {
+    const fields = new Fields(request.body);
+    fields.oneOf('type', ['Post'] as const);
+    const id = fields.int('type_id', { required: true, min: 1 });
+    const stars = fields.int('status', { required: true, min: 0, max: 5 });
+    fields.done();
+    const member = request.member;
+    const post = visiblePost(db, member.id, id!);
+    if (stars === 0) {
+      sql(db, 'DELETE FROM ratings WHERE user_id = ? AND post_id = ?').run(member.id, post.id);
+      return ok(null, 'Your rating has been removed.');
+    }
+    const before = sql(db, 'SELECT stars FROM ratings WHERE user_id = ? AND post_id = ?').get(member.id, post.id) as
+      | { stars: number }
+      | undefined;
+    sql(
+      db,
+      `INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, post_id) DO UPDATE SET stars = excluded.stars, updated_at = ?`,
+    ).run(member.id, post.id, stars, nowIso());
+    if (before?.stars !== stars) {
+      notifyActivity(app, {
+        recipientId: post.user_id,
+        actorId: member.id,
+        modelType: MODEL.post,
+        modelId: post.id,
+        title: `rated your post ${stars} ${stars === 1 ? 'star' : 'stars'}.`,
+      });
+    }
+    return ok({ rated: stars }, 'Post rated successfully.');
+  });
+
+  app.get('/likes/avarage', async (request) => {
+    const fields = new Fields(request.query);
+    const id = fields.int('type_id', { required: true, min: 1 });
+    fields.done();
+    const post = visiblePost(db, request.member.id, id!);
+    const { count, average } = averageOf(db, post.id);
+    return ok({ totalRatingCount: count, avgRating: (average ?? 0).toFixed(1) });
+  });
+
+  // Who rated a post, or who liked a comment, newest first.
+  app.get('/likes', async (request) => {
+    const fields = new Fields(request.query);
+    const type = fields.oneOf('type', ['Post', 'Comment'] as const);
+    const id = fields.int('type_id', { required: true, min: 1 });
+    fields.done();
+    const { limit, offset } = readPaging(request.query, PAGE_SIZE.likes);
+    const viewer = request.member.id;
+    let postId = id!;
+    if (type === 'Comment') {
+      const comment = sql(db, 'SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined;
+      if (!comment) fail(404, 'Comment not found.');
+      postId = comment.post_id;
+    }
+    visiblePost(db, viewer, postId);
+    const rows = (
+      type === 'Post'
+        ? sql(
+            db,
+            `SELECT r.id, r.user_id, r.post_id AS type_id, r.stars AS status, r.created_at, r.updated_at
+             FROM ratings r JOIN users u ON u.id = r.user_id
+             WHERE r.post_id = @id AND ${LISTED_MEMBER} ORDER BY r.updated_at DESC, r.id DESC LIMIT @limit OFFSET @offset`,
+          )
+        : sql(
+            db,
+            `SELECT l.id, l.user_id, l.comment_id AS type_id, 1 AS status, l.created_at, l.created_at AS updated_at
+             FROM comment_likes l JOIN users u ON u.id = l.user_id
+             WHERE l.comment_id = @id AND ${LISTED_MEMBER} ORDER BY l.id DESC LIMIT @limit OFFSET @offset`,
+          )
+    ).all({ id, viewer, limit, offset }) as {
+      id: number;
+      user_id: number;
+      type_id: number;
+      status: number;
+      created_at: string;
+      updated_at: string;
+    }[];
+    const serializer = new Serializer(app, viewer);
+    const user = sql(db, 'SELECT * FROM users WHERE id = ?');
+    const data: JsonObject[] = rows.map((row) => ({
+      id: row.id,
+      user_id: row.user_id,
+      type: type!,
+      type_id: row.type_id,
+      status: String(row.status),
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+      deleted_at: null,
+      user: serializer.user(user.get(row.user_id) as UserRow),
+    }));
+    return ok(data);
+  });
+
+  // Saving toggles.
+  app.post('/saveds', async (request) => {
+    const fields = new Fields(request.body);
+    fields.oneOf('type', ['Post'] as const);
+    const id = fields.int('type_id', { required: true, min: 1 });
+    fields.done();
+    const post = visiblePost(db, request.member.id, id!);
+    const removed = sql(db, 'DELETE FROM saveds WHERE user_id = ? AND post_id = ?').run(request.member.id, post.id);
+    if (removed.changes > 0) return ok({ bookmarked: false }, 'Post removed from your saved posts.');
+    sql(db, 'INSERT INTO saveds (user_id, post_id) VALUES (?, ?)').run(request.member.id, post.id);
+    return ok({ bookmarked: true }, 'Post saved.');
+  });
+};
+
+export default ratingsRoutes;

@@ -1,0 +1,151 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { UserRow } from '../db/rows';
+import { nowIso, sql } from '../db/statements';
+import { issueToken } from '../http/auth';
+import { fail, ok } from '../http/envelope';
+import { Fields } from '../http/fields';
+import { checkTaken, findByLogin, normalisePhone, PHONE, revokeTokens, USERNAME } from '../services/members';
+import { checkResetCode, consumeVerifiedReset, issueResetCode } from '../services/passwordReset';
+import { hashPassword, verifyPassword } from '../services/passwords';
+import { Serializer } from '../services/serialize';
+
+export const MIN_PASSWORD = 8;
+
+// Keeps a sign-in for an unknown name as slow as one with a wrong password.
+let decoyHash: Promise<string> | null = null;
+
+/** Sign-in, registration and the password reset: no token needed. */
+export const openSessionRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.post('/login', async (request) => {
+    const fields = new Fields(request.body);
+    const login = fields.text('email', { required: true, max: 255 });
+    const password = fields.password('password', null);
+    fields.done();
+    const member = findByLogin(db, login!);
+    decoyHash ??= hashPassword('decoy password');
+    const right = await verifyPassword(password!, member?.password_hash ?? (await decoyHash));
+    if (!member || !right) {
+      fail(422, 'These credentials do not match our records.', {
+        email: ['These credentials do not match our records.'],
+      });
+    }
+    if (member.status !== 1) {
+      fail(422, 'Your account has been deactivated.', null, 'inactive_account');
+    }
+    const token = issueToken(db, member.id);
+    const user = new Serializer(app, member.id).user(member);
+    return ok({ access_token: token, token_type: 'Bearer', user }, 'Signed in successfully.');
+  });
+
+  app.post('/register', async (request) => {
+    const fields = new Fields(request.body);
+    const name = fields.text('name', { required: true, max: 100 });
+    const username = fields.text('username', {
+      required: true,
+      pattern: USERNAME,
+      patternMessage: 'The username may hold 3 to 30 letters, digits, dots and underscores.',
+    });
+    const phoneText = fields.text('phone', {
+      required: true,
+      pattern: PHONE,
+      patternMessage: 'The phone must be a valid phone number.',
+    });
+    const email = fields.email('email');
+    const password = fields.password('password', MIN_PASSWORD);
+    const phone = phoneText === null ? null : normalisePhone(phoneText);
+    checkTaken(db, fields, { email, username, phone }, 0);
+    fields.done();
+    const hash = await hashPassword(password!);
+    const result = sql(
+      db,
+      'INSERT INTO users (name, username, email, phone, password_hash) VALUES (?, ?, ?, ?, ?)',
+    ).run(name, username, email, phone, hash);
+    const user = new Serializer(app, Number(result.lastInsertRowid)).userById(Number(result.lastInsertRowid));
+    return ok({ user }, 'Registered successfully. Please sign in.');
+  });
+
+  app.post('/forget-password', async (request) => {
+    const fields = new Fields(request.body);
+    const email = fields.email('email');
+    fields.done();
+    const member = sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    // The same answer whether or not the address belongs to a member.
+    if (member && member.status === 1) {
+      const code = issueResetCode(db, member.email);
+      app.outbox.send(
+        member.email,
+        'Your password reset code',
+        `Hello ${member.name},\n\nYour code to reset your password is ${code}. It is valid for 15 minutes.\n\nIf you did not ask for it, ignore this mail.`,
+      );
+    }
+    return ok(null, 'If this e-mail belongs to an account, a reset code has been sent to it.');
+  });
+
+  app.post('/validate-otp', async (request) => {
+    const fields = new Fields(request.body);
+    const email = fields.email('email');
+    const otp = fields.text('otp', { required: true, max: 12 });
+    fields.done();
+    if (!checkResetCode(db, email!, otp!)) {
+      fail(422, 'The code is wrong or has expired.', { otp: ['The code is wrong or has expired.'] });
+    }
+    return ok(null, 'Code verified. Please choose a new password.');
+  });
+
+  app.post('/new-password', async (request) => {
+    const fields = new Fields(request.body);
+    const email = fields.email('email');
+    const password = fields.password('password', MIN_PASSWORD);
+    fields.done();
+    const member = sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    if (!member || !consumeVerifiedReset(db, email!)) {
+      fail(422, 'Please verify the code sent to your e-mail first.');
+    }
+    const hash = await hashPassword(password!);
+    sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), member.id);
+    revokeTokens(db, member.id);
+    return ok(null, 'Your password has been changed. Please sign in.');
+  });
+};
+
+/** The signed-in member's own session. */
+const sessionRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.get('/logout', async (request) => {
+    sql(db, 'UPDATE access_tokens SET revoked_at = ?, device_token = NULL WHERE id = ?').run(
+      nowIso(),
+      request.tokenId,
+    );
+    return ok(null, 'Signed out successfully.');
+  });
+
+  app.get('/me', async (request) => ok(new Serializer(app, request.member.id).user(request.member)));
+
+  app.post('/update-device-token', async (request) => {
+    const fields = new Fields(request.body);
+    const token = fields.text('fcm_token', { max: 255 });
+    fields.done();
+    sql(db, 'UPDATE access_tokens SET device_token = ? WHERE id = ?').run(token, request.tokenId);
+    return ok(null, 'Device token updated.');
+  });
+
+  app.post('/change-password', async (request) => {
+    const fields = new Fields(request.body);
+    const oldPassword = fields.password('old_password', null);
+    const password = fields.password('password', MIN_PASSWORD);
+    fields.done();
+    if (!(await verifyPassword(oldPassword!, request.member.password_hash))) {
+      fail(422, 'The old password is not correct.', { old_password: ['The old password is not correct.'] });
+    }
+    const hash = await hashPassword(password!);
+    sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), request.member.id);
+    // Other devices sign in again; this one signs out by itself right after.
+    revokeTokens(db, request.member.id, request.tokenId);
+    return ok(null, 'Password changed successfully.');
+  });
+};
+
+export default sessionRoutes;

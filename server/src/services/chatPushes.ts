@@ -1,0 +1,76 @@
+// The pushes of the conversations. Each is built as its recipient sees the records.
+import type { FastifyInstance } from 'fastify';
+import type { UserRow } from '../db/rows';
+import { pushNotification } from '../push/PushMessage';
+import type { ChatMessageRow } from './chatMessages';
+import { countUnreadMessages, findThread } from './chatQueries';
+import { ChatSerializer } from './ChatSerializer';
+
+/** "message": the new message and the recipient's conversation, for the list, the room and the badge. */
+export function pushNewMessage(
+  app: FastifyInstance,
+  sender: UserRow,
+  recipientId: number,
+  message: ChatMessageRow,
+): void {
+  const thread = findThread(app.db, message.chat_room_id, recipientId);
+  if (!thread) return;
+  const records = new ChatSerializer(app, recipientId);
+  app.push.send(recipientId, {
+    data: {
+      type: 'message',
+      visible: '1',
+      chat_room_id: String(message.chat_room_id),
+      messageThread: JSON.stringify(records.thread(thread)),
+      messageItem: JSON.stringify(records.message(message)),
+      unread_message_count: String(countUnreadMessages(app.db, recipientId)),
+    },
+    notification: pushNotification(sender.name, messagePreview(message)),
+  });
+}
+
+function messagePreview(message: ChatMessageRow): string {
+  switch (message.media_type) {
+    case 'image':
+      return message.msg ?? 'Sent a photo';
+    case 'post_share_image':
+    case 'post_share_video':
+      return message.msg === null ? 'Shared a post' : `Shared a post: ${message.msg}`;
+    default:
+      return message.msg ?? '';
+  }
+}
+
+/** "chat_liked": tells the message's sender who liked it. */
+export function pushMessageLiked(app: FastifyInstance, liker: UserRow, message: ChatMessageRow): void {
+  const records = new ChatSerializer(app, message.sender_id);
+  app.push.send(message.sender_id, {
+    data: {
+      type: 'chat_liked',
+      visible: '1',
+      chat_room_id: String(message.chat_room_id),
+      chat_id: String(message.id),
+      liked_by: JSON.stringify(records.members.user(liker)),
+    },
+    notification: pushNotification(liker.name, `${liker.username} liked your message.`),
+  });
+}
+
+/** "presence": the partner is typing (true) or no longer (false). Never shown, never stored. */
+export function pushPresence(
+  app: FastifyInstance,
+  roomId: number,
+  recipientId: number,
+  typing: boolean,
+): void {
+  app.push.send(recipientId, {
+    data: {
+      type: 'presence',
+      visible: '0',
+      chat_room_id: String(roomId),
+      chatRoom: String(roomId),
+      typing: typing ? 'true' : 'false',
+    },
+    notification: pushNotification(null, null),
+  });
+}

@@ -1,0 +1,57 @@
+// npm start: the whole network on one machine — the built client at /, the API at /api/v1,
+// media at /media/, the push channel — on a database that is created and seeded on first start.
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { API_PREFIX, buildApp } from './app';
+import { ensureClientBuild } from './clientBuild';
+import { DEMO_MEMBERS, seedDemoData } from './seed/seedDemo';
+import { DEFAULT_DEMO_PASSWORD } from './settings';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const env = process.env;
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value?.toLowerCase() === 'true';
+}
+
+async function main(): Promise<void> {
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? '127.0.0.1';
+  const dataDir = resolve(env.DATA_DIR ?? join(projectRoot, 'data'));
+  const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  const log = (line: string) => console.log(line);
+
+  const clientDir = ensureClientBuild(projectRoot, log);
+  const app = await buildApp({
+    dataDir,
+    devOutbox: flag(env.DEV_OUTBOX),
+    demoPassword,
+    publicUrl: env.PUBLIC_URL ?? '',
+    clientDir,
+    logger: flag(env.LOG_REQUESTS),
+  });
+  if (await seedDemoData(app)) log(`Seeded demo data into ${dataDir}`);
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+
+  await app.listen({ port, host });
+  const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  log('');
+  log(`The network is running at ${address}/`);
+  log(`  API:   ${address}${API_PREFIX}`);
+  if (clientDir === null) log('  (no client build: the API only)');
+  if (app.settings.devOutbox) log(`  Mails: ${address}${API_PREFIX}/dev/outbox`);
+  log('');
+  log(`Demo logins (password "${demoPassword}" for all):`);
+  for (const member of DEMO_MEMBERS) log(`  ${member.email.padEnd(30)} ${member.username}${member.note ? `  (${member.note})` : ''}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,127 @@
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket, { WebSocketServer } from 'ws';
+import { pushNotification } from '../src/push/PushMessage';
+import { PushHub } from '../src/push/PushHub';
+import { servePushSocket, type PushSession } from '../src/push/pushSocket';
+import { PushClient, listenForPush } from './support/pushClient';
+import { call, createMember, makeTestApp } from './support/testApp';
+
+const message = {
+  data: { type: 'notification', visible: '1' },
+  notification: pushNotification('Title', 'Body'),
+};
+
+describe('push channel', () => {
+  it('answers a good token with a device token and then delivers the member’s pushes', async () => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const url = await listenForPush(app);
+    const device = await PushClient.open(url);
+    const deviceToken = await device.signIn(member.token);
+    expect(deviceToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    app.push.send(member.id, message);
+    const frame = (await device.next()) as { type: string; message: { messageId: string } };
+    expect(frame).toEqual({ type: 'push', message: { ...message, messageId: expect.any(String) } });
+  });
+
+  it('sends a push to every device of the member and to nobody else', async () => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const other = await createMember(app);
+    const url = await listenForPush(app);
+    const phone = await PushClient.open(url);
+    const laptop = await PushClient.open(url);
+    const stranger = await PushClient.open(url);
+    await phone.signIn(member.token);
+    await laptop.signIn(member.token);
+    await stranger.signIn(other.token);
+
+    app.push.send(member.id, message);
+    expect(await phone.drain()).toHaveLength(1);
+    expect(await laptop.drain()).toHaveLength(1);
+    expect(await stranger.drain()).toEqual([]);
+  });
+
+  it('keeps a device token the device presents again', async () => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const url = await listenForPush(app);
+    const first = await (await PushClient.open(url)).signIn(member.token);
+    const again = await (await PushClient.open(url)).signIn(member.token, first);
+    expect(again).toBe(first);
+  });
+
+  it.each([
+    ['an unknown token', { type: 'auth', token: 'f'.repeat(64) }, 4401, 'invalid token'],
+    ['an empty token', { type: 'auth', token: '' }, 4400, expect.stringContaining('"type":"auth"')],
+    ['another message first', { type: 'ping' }, 4400, expect.stringContaining('"type":"auth"')],
+    ['text that is not JSON', 'hello', 4400, expect.stringContaining('"type":"auth"')],
+  ])('closes the socket for %s', async (_case, first, code, reason) => {
+    const app = await makeTestApp();
+    const url = await listenForPush(app);
+    const device = await PushClient.open(url);
+    device.send(first);
+    expect(await device.closed).toEqual({ code, reason });
+  });
+
+  it('stops delivering to a device whose session signed out, closing it', async () => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const url = await listenForPush(app);
+    const device = await PushClient.open(url);
+    await device.signIn(member.token);
+    await call(app, 'GET', '/logout', { token: member.token });
+
+    app.push.send(member.id, message);
+    expect(await device.closed).toEqual({ code: 4401, reason: 'signed out' });
+  });
+});
+
+describe('push socket timings', () => {
+  const servers: WebSocketServer[] = [];
+  afterEach(() => {
+    for (const server of servers.splice(0)) {
+      for (const client of server.clients) client.terminate();
+      server.close();
+    }
+  });
+
+  async function serve(session: PushSession | null): Promise<string> {
+    const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    servers.push(server);
+    await new Promise((resolve) => server.once('listening', resolve));
+    const hub = new PushHub();
+    server.on('connection', (socket) =>
+      servePushSocket(socket, hub, () => session, { authTimeoutMs: 100, heartbeatMs: 50 }),
+    );
+    return `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }
+
+  const alwaysValid: PushSession = { userId: 1, isAuthorized: () => true };
+
+  it('closes a socket that does not sign in in time', async () => {
+    const device = await PushClient.open(await serve(alwaysValid));
+    expect(await device.closed).toEqual({ code: 4408, reason: 'no auth message in time' });
+  });
+
+  it('drops a signed-in socket that stops answering pings, and keeps one that answers', async () => {
+    const url = await serve(alwaysValid);
+    const silent = await PushClient.open(url, { autoPong: false });
+    const lively = await PushClient.open(url);
+    await silent.signIn('token');
+    await lively.signIn('token');
+
+    expect((await silent.closed).code).toBe(1006);
+    expect(lively.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('closes a socket whose session ended, at the next heartbeat', async () => {
+    let valid = true;
+    const device = await PushClient.open(await serve({ userId: 1, isAuthorized: () => valid }));
+    await device.signIn('token');
+    valid = false;
+    expect(await device.closed).toEqual({ code: 4401, reason: 'signed out' });
+  });
+});

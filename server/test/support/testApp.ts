@@ -1,0 +1,90 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach } from 'vitest';
+import { buildApp, type AppOptions } from '../../src/app';
+import { issueToken } from '../../src/http/auth';
+import type { Envelope } from '../../src/http/envelope';
+import { hashPassword } from '../../src/services/passwords';
+
+const opened: { app: FastifyInstance; dir: string }[] = [];
+
+afterEach(async () => {
+  for (const { app, dir } of opened.splice(0)) {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** A service on a fresh, empty database in its own temporary folder, closed after the test. */
+export async function makeTestApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+  const dir = mkdtempSync(join(tmpdir(), 'service-test-'));
+  const app = await buildApp({ dataDir: dir, ...options });
+  opened.push({ app, dir });
+  return app;
+}
+
+export const TEST_PASSWORD = 'test-password';
+let passwordHash: Promise<string> | null = null;
+
+export interface TestMember {
+  id: number;
+  token: string;
+  username: string;
+  email: string;
+}
+
+let counter = 0;
+
+/** Inserts a member (password TEST_PASSWORD) and signs it in. */
+export async function createMember(
+  app: FastifyInstance,
+  values: { name?: string; username?: string; email?: string; phone?: string; is_private?: number; status?: number } = {},
+): Promise<TestMember> {
+  counter += 1;
+  const username = values.username ?? `member${counter}`;
+  const email = values.email ?? `${username}@example.com`;
+  passwordHash ??= hashPassword(TEST_PASSWORD);
+  const result = app.db
+    .prepare(
+      'INSERT INTO users (name, username, email, phone, password_hash, is_private, status) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      values.name ?? `Member ${counter}`,
+      username,
+      email,
+      values.phone ?? null,
+      await passwordHash,
+      values.is_private ?? 0,
+      values.status ?? 1,
+    );
+  const id = Number(result.lastInsertRowid);
+  return { id, token: issueToken(app.db, id), username, email };
+}
+
+export interface Answer {
+  status: number;
+  body: Envelope;
+  headers: Record<string, unknown>;
+}
+
+/** One request the way the client makes it: JSON body, bearer token when given. */
+export async function call(
+  app: FastifyInstance,
+  method: InjectOptions['method'],
+  url: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  const hasBody = options.body !== undefined;
+  if (hasBody) headers['content-type'] = 'application/json';
+  const response = await app.inject({
+    method,
+    url: url.startsWith('/api/') ? url : `/api/v1${url}`,
+    headers,
+    payload: hasBody ? JSON.stringify(options.body) : undefined,
+  });
+  return { status: response.statusCode, body: response.json() as Envelope, headers: response.headers };
+}

@@ -1,0 +1,357 @@
+import { reaction } from 'mobx';
+import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
+import { obs, obsList } from '../../platform/observable';
+import { Registry } from '../../platform/registry';
+import { ScrollController } from '../../platform/scrollController';
+import { TextInputState } from '../../platform/textInput';
+import type { ApiResponse } from '../helpers/ApiResponse';
+import { Global } from '../helpers/Global';
+import { Request } from '../helpers/Request';
+import { StoreKeys } from '../helpers/storeKeys';
+import { ChatRoomModel } from '../models/ChatRoomModel';
+import { FormatError, asJsonObject, asParsedInt, readCount, type JsonValue } from '../models/json';
+import { PostModel } from '../models/PostModel';
+import { UserModel } from '../models/UserModel';
+import { AppController } from './AppController';
+import { closeTopSheets } from './closeTopSheets';
+import { delay } from './delay';
+import { FCMController } from './FCMController';
+import { ListCache } from './ListCache';
+import type { PushMessage } from './pushTypes';
+import { recordsOf } from './recordsOf';
+import { reportRequest } from './reportRequest';
+import { signedInId } from './signedInId';
+
+/** How long the stored feed shows before it is replaced from the service. */
+export const CACHED_FEED_REFRESH_MS = 2000;
+export const CACHED_FEED_REFRESH_IMMEDIATE_MS = 200;
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+
+/** Where a shared post goes: the member and the chat room with them. */
+export interface ChatTarget {
+  userId: string;
+  chatRoomId: string;
+}
+
+const feedCache = new ListCache(StoreKeys.posts, PostModel.fromJson);
+
+function shareMediaType(post: PostModel): string {
+  switch (post.medias?.[0]?.fileType) {
+    case 'image':
+      return 'post_share_image';
+    case 'video':
+      return 'post_share_video';
+    default:
+      return '';
+  }
+}
+
+function chatRoomIdOf(data: JsonValue): number | null {
+  try {
+    return ChatRoomModel.fromJson(data).id;
+  } catch (error) {
+    if (error instanceof FormatError) return null;
+    throw error;
+  }
+}
+
+/** Shows a refused send; prefers the validation message. True when the send went through. */
+function sent(answer: ApiResponse | null): boolean {
+  if (!answer) return false;
+  if (answer.errors) ShowSnack.toast(answer.errors);
+  else if (answer.hasError) ShowSnack.toast(answer.message);
+  else return true;
+  return false;
+}
+
+/**
+ * The home feed with its stored copy and paging, and the few values several screens
+ * share: the share sheet, the unread counters, the chat room on screen, the video
+ * mute flag. /home registers it as permanent, so it outlives sign-outs: they clear it
+ * (`clearForSignOut`) and the next /home opening loads afresh (`reloadIfCleared`).
+ */
+export class DashboardController extends AppController {
+  readonly posts = obsList<PostModel>();
+  readonly sendPostToUsersList = obsList<UserModel>();
+  readonly postSharedWith = obsList<number>();
+  readonly page = obs(1);
+  readonly limit = obs(15);
+  readonly isLastPage = obs(false);
+  readonly searchingForUsers = obs(false);
+  readonly isVideoMuted = obs(false);
+  readonly loadingMore = obs(false);
+  readonly messagesCount = obs(0);
+  readonly notificationsCount = obs(0);
+  /** The last chat room opened; 0 until one is. */
+  readonly activeChatRoomId = obs(0);
+  readonly fcmController: FCMController = Registry.find(FCMController);
+  readonly postsScrollController = new ScrollController();
+  readonly reportReasons: readonly string[] = ["It's Spam", "I just don't like it", 'Nudity', 'Hate Speech'];
+  readonly searchController = new TextInputState();
+  readonly messageController = new TextInputState();
+  /** Read by the chat room's last-seen heartbeat. */
+  readonly notification = obs<AppLifecycleState>('resumed');
+
+  /** Bumped by a sign-out: answers to requests of an earlier member are dropped. */
+  private session = 0;
+  private cleared = false;
+  private readonly unsubscribes: (() => void)[] = [];
+
+  /** The registered one; screens reached before /home register one (not permanent). */
+  static get instance(): DashboardController {
+    if (Registry.isRegistered(DashboardController)) return Registry.find(DashboardController);
+    return Registry.put(new DashboardController());
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.startLoads();
+    this.unsubscribes.push(
+      this.postsScrollController.addListener(() => this.onFeedScrolled()),
+      reaction(
+        () => this.fcmController.lastMessage.value,
+        (message) => this.onForegroundPush(message),
+      ),
+    );
+  }
+
+  override onClose(): void {
+    super.onClose();
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    this.postsScrollController.dispose();
+  }
+
+  /** Forgets everything of the member who signs out; answers still on their way are dropped. */
+  clearForSignOut(): void {
+    this.session += 1;
+    this.cleared = true;
+    this.posts.clear();
+    this.sendPostToUsersList.clear();
+    this.postSharedWith.clear();
+    this.page.value = 1;
+    this.isLastPage.value = false;
+    this.loadingMore.value = false;
+    this.searchingForUsers.value = false;
+    this.isBusy.value = false;
+    this.messagesCount.value = 0;
+    this.notificationsCount.value = 0;
+    this.activeChatRoomId.value = 0;
+    this.searchController.clear();
+    this.messageController.clear();
+  }
+
+  /** Called by /home: after a sign-out, the next member's first visit loads as a start does. */
+  reloadIfCleared(): void {
+    if (!this.cleared) return;
+    this.cleared = false;
+    this.startLoads();
+  }
+
+  async getPosts({ immediate = false, refresh = false }: { immediate?: boolean; refresh?: boolean } = {}): Promise<void> {
+    const session = this.session;
+    if (refresh) await feedCache.remove();
+    const stored = feedCache.read();
+    if (stored) {
+      this.posts.replace(stored);
+      await delay(immediate ? CACHED_FEED_REFRESH_IMMEDIATE_MS : CACHED_FEED_REFRESH_MS);
+      if (session === this.session) await this.loadFirstPage(session);
+      return;
+    }
+    this.isBusy.value = true;
+    try {
+      await this.loadFirstPage(session);
+    } finally {
+      // Also after a failed request: the feed must not stay behind the loading view.
+      if (session === this.session) this.isBusy.value = false;
+    }
+  }
+
+  async getMorePosts(): Promise<void> {
+    const session = this.session;
+    this.page.value += 1;
+    this.loadingMore.value = true;
+    try {
+      const answer = await Request.get(`/posts?page=${this.page.value}&limit=${this.limit.value}`);
+      if (!answer || session !== this.session) return;
+      if (answer.hasError) {
+        ShowSnack.toast(answer.message);
+      } else if (answer.hasData) {
+        const more = recordsOf(answer.data, PostModel.fromJson);
+        const stored = feedCache.read();
+        this.posts.push(...more);
+        // Nothing stored: a refresh is on its way and writes the list afresh.
+        if (stored) await feedCache.storeRecords([...stored, ...more]);
+      } else {
+        this.isLastPage.value = true;
+      }
+    } finally {
+      // Also after a failed request, or paging would never start again.
+      if (session === this.session) this.loadingMore.value = false;
+    }
+  }
+
+  updatePosts(index: number, post: PostModel): void {
+    if (index >= 0 && index < this.posts.length) this.posts.splice(index, 1, post);
+  }
+
+  async onRatingSelect(postId: number | null): Promise<void> {
+    const answer = await Request.post('/likes', { type: 'Post', type_id: postId, status: 5 }, true);
+    if (answer?.hasError) ShowSnack.toast(answer.message);
+  }
+
+  async deletePost(postId: number | null): Promise<void> {
+    const index = this.posts.findIndex((post) => post.id === postId);
+    if (index >= 0) this.posts.splice(index, 1);
+    await feedCache.storeRecords(this.posts);
+    const answer = await Request.delete(`/posts/${postId}`);
+    if (answer?.hasError) ShowSnack.toast(answer.message);
+  }
+
+  async reportPost(postId: number | null, reason: string): Promise<void> {
+    this.posts.replace(this.posts.filter((post) => post.id !== postId));
+    const answer = await reportRequest('Post', postId, reason);
+    if (!answer) return;
+    if (!answer.hasError) closeTopSheets(2);
+    ShowSnack.toast(answer.message);
+  }
+
+  async getSendPostToUsersList(): Promise<void> {
+    const session = this.session;
+    const term = this.searchController.text;
+    this.searchingForUsers.value = true;
+    try {
+      // Typed text must not add or change query parameters.
+      const answer = await Request.get(term === '' ? '/users-list' : `/users-list?term=${encodeURIComponent(term)}`);
+      if (!answer || session !== this.session) return;
+      if (answer.hasError) ShowSnack.toast(answer.message);
+      else this.sendPostToUsersList.replace(recordsOf(answer.data, UserModel.fromJson));
+    } finally {
+      if (session === this.session) this.searchingForUsers.value = false;
+    }
+  }
+
+  clearPostSharedWith(): void {
+    this.postSharedWith.clear();
+    this.searchController.clear();
+  }
+
+  /** The chat room with the member, or null when there is none to send to. */
+  async initiateChat(memberId: string): Promise<ChatTarget | null> {
+    if (memberId === signedInId()) {
+      ShowSnack.toast('Can not message yourself!');
+      return null;
+    }
+    const answer = await Request.get(`/chats/initiate?user_id=${encodeURIComponent(memberId)}`);
+    if (!answer) return null;
+    // The service refuses a second room with the same member and names the existing one: "...||42".
+    const message = answer.message ?? '';
+    if (answer.hasError && message.includes('||')) return { userId: memberId, chatRoomId: message.split('||')[1] };
+    const roomId = chatRoomIdOf(answer.data);
+    if (roomId === null) {
+      if (answer.hasError) ShowSnack.toast(answer.message);
+      else Global.log.warn('chats/initiate gave no chat room', answer.data);
+      return null;
+    }
+    return { userId: memberId, chatRoomId: String(roomId) };
+  }
+
+  /** Sends the post into the chat with the member, then the message on its own when there is one. */
+  async sharePost(post: PostModel, memberId: string): Promise<void> {
+    const sharedWith = Number.parseInt(memberId, 10);
+    this.postSharedWith.push(sharedWith);
+    let target: ChatTarget | null = null;
+    try {
+      target = await this.initiateChat(memberId);
+    } finally {
+      if (!target) this.postSharedWith.remove(sharedWith);
+    }
+    if (!target) return;
+    const message = this.messageController.text;
+    const shared = await Request.post(
+      '/chats',
+      {
+        chat_room_id: target.chatRoomId,
+        media_type: shareMediaType(post),
+        ...(message === '' ? {} : { msg: message }),
+        chatable_type: 'App\\Models\\Post',
+        chatable_id: post.id,
+      },
+      true,
+    );
+    if (!sent(shared)) return;
+    if (message !== '') {
+      const text = await Request.post('/chats', { chat_room_id: target.chatRoomId, media_type: 'text', msg: message }, true);
+      if (!sent(text)) return;
+    }
+    this.messageController.clear();
+    this.searchController.clear();
+  }
+
+  async getMessageNotificationCounts(): Promise<void> {
+    const session = this.session;
+    const answer = await Request.get('/unread-counts');
+    if (!answer || session !== this.session) return;
+    if (answer.hasError) {
+      ShowSnack.toast(answer.message);
+      return;
+    }
+    if (!answer.hasData) return;
+    const counts = asJsonObject(answer.data);
+    this.messagesCount.value = readCount(counts, 'unread_message_count');
+    this.notificationsCount.value = readCount(counts, 'unread_notification_count');
+  }
+
+  updateNotificationCounts(): void {
+    this.notificationsCount.value = 0;
+  }
+
+  setActiveChatRoomId(chatRoomId: number | string): void {
+    this.activeChatRoomId.value = asParsedInt(chatRoomId);
+  }
+
+  toggleVideoMuteState(muted: boolean): void {
+    this.isVideoMuted.value = muted;
+  }
+
+  private startLoads(): void {
+    void this.getMessageNotificationCounts();
+    void this.getPosts({ refresh: true });
+    void this.getSendPostToUsersList();
+  }
+
+  private async loadFirstPage(session: number): Promise<void> {
+    const answer = await Request.get('/posts');
+    if (!answer || session !== this.session) return;
+    if (answer.hasError) {
+      ShowSnack.toast(answer.message);
+    } else if (answer.hasData) {
+      // Read first: an answer that is not a list of posts changes neither the list nor the store.
+      this.posts.replace(recordsOf(answer.data, PostModel.fromJson));
+      await feedCache.storeAnswer(answer.data);
+    }
+  }
+
+  /** Paging starts only with the list at its very end, not a pixel short of it. */
+  private onFeedScrolled(): void {
+    const scroll = this.postsScrollController;
+    if (scroll.offset !== scroll.maxExtent) return;
+    if (this.isLastPage.value || this.loadingMore.value) return;
+    void this.getMorePosts();
+  }
+
+  private onForegroundPush(message: PushMessage): void {
+    const { data, notification } = message;
+    if (!notification?.android) return;
+    if (Object.keys(data).length === 0) return;
+    const shown =
+      data.visible === '1' &&
+      data.type !== 'presence' &&
+      String(this.activeChatRoomId.value) !== String(data.chat_room_id) &&
+      notification.title !== '' &&
+      notification.body !== '';
+    if (shown) void showPushNotification(message);
+    if (data.type === 'message' && !Global.routeIs('/chatting')) this.messagesCount.value += 1;
+    if (data.type === 'notification') this.notificationsCount.value += 1;
+  }
+}

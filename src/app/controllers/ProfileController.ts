@@ -1,0 +1,171 @@
+import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
+import { Nav } from '../../platform/navigation';
+import { obs } from '../../platform/observable';
+import { Registry } from '../../platform/registry';
+import { openChatRoom } from '../helpers/openChatRoom';
+import { Request } from '../helpers/Request';
+import { ChatRoomModel } from '../models/ChatRoomModel';
+import { UserModel } from '../models/UserModel';
+import { AppController } from './AppController';
+import { closeTopSheets } from './closeTopSheets';
+import { ProfilePostsController } from './ProfilePostsController';
+import { ProfileSavedPostsController } from './ProfileSavedPostsController';
+import { ProfileVideoPostsController } from './ProfileVideoPostsController';
+import { signedInId } from './signedInId';
+
+/** How often an answer whose member has no id is asked for again before the shown profile stays as it is. */
+export const IDLESS_PROFILE_RELOADS = 3;
+
+export const REFUSED_PROFILE = 'You can not visit this profile.';
+
+/** The profile being shown (the signed-in member's or another's), its three post tabs and its actions. */
+export class ProfileController extends AppController {
+  readonly user = obs(new UserModel());
+  /** Decimal text of the shown member's id; every request uses it. */
+  readonly userId = obs('');
+  readonly selectedTab = obs('posts');
+  readonly initiatingChat = obs(false);
+  readonly connectionRequestInProgress = obs(false);
+  readonly reportReasons: readonly string[] = ["It's Spammer", 'Report account'];
+  // Set by onInit, before which nothing reads them.
+  profilePostsController!: ProfilePostsController;
+  profileSavedPostsController!: ProfileSavedPostsController;
+  profileVideoPostsController!: ProfileVideoPostsController;
+
+  override onInit(): void {
+    super.onInit();
+    const id = Nav.params.user_id ?? signedInId();
+    if (id !== null) this.userId.value = id;
+    this.profilePostsController = Registry.put(new ProfilePostsController());
+    this.profileSavedPostsController = Registry.put(new ProfileSavedPostsController());
+    this.profileVideoPostsController = Registry.put(new ProfileVideoPostsController());
+    void this.getProfile();
+  }
+
+  getProfile({ immediate = false }: { immediate?: boolean } = {}): Promise<void> {
+    return this.loadProfile(immediate, 0);
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    if (id !== null) this.userId.value = id;
+    await this.getProfile();
+  }
+
+  async onTabChange(tab: string): Promise<void> {
+    this.selectedTab.value = tab;
+    const memberId = this.memberId();
+    if (memberId === null) return;
+    if (tab === 'posts') await this.profilePostsController.getPosts(memberId);
+    else if (tab === 'videos') await this.profileVideoPostsController.getPosts(memberId);
+    else if (tab === 'saved_posts') await this.profileSavedPostsController.getPosts(memberId);
+  }
+
+  /** Follow-related requests; the service gives each status its meaning (0 follow or cancel, 1 accept, 2 reject, 3 unfollow, 4 remove a follower). */
+  async connectionRequest({ status = 0 }: { status?: number } = {}): Promise<void> {
+    this.connectionRequestInProgress.value = true;
+    try {
+      const res = await Request.post('/connections', { user_id: this.userId.value, status }, true);
+      if (!res) return;
+      if (res.hasError) ShowSnack.toast(res.message);
+      else await this.getProfile({ immediate: true });
+    } finally {
+      // Also after a lost connection, or the follow buttons would stay disabled.
+      this.connectionRequestInProgress.value = false;
+    }
+  }
+
+  blockUser(): Promise<void> {
+    return this.changeBlock('/block-user/');
+  }
+
+  unBlockUser(): Promise<void> {
+    return this.changeBlock('/unblock-user/');
+  }
+
+  async reportProfile(reason: string): Promise<void> {
+    const res = await Request.post(
+      '/reports',
+      { type: 'User', type_id: this.userId.value, description: reason },
+      true,
+    );
+    if (!res) return;
+    if (!res.hasError) closeTopSheets(2); // the reasons sheet and the options sheet under it
+    ShowSnack.toast(res.message);
+  }
+
+  async initiateChat(): Promise<void> {
+    this.initiatingChat.value = true;
+    try {
+      if (this.userId.value === signedInId()) {
+        ShowSnack.toast('Can not message yourself!');
+        return;
+      }
+      const res = await Request.get(`/chats/initiate?user_id=${encodeURIComponent(this.userId.value)}`);
+      if (!res) return;
+      if (res.hasError) {
+        // The service refuses a second room and names the existing one after "||".
+        const existing = res.message?.includes('||') ? res.message.split('||')[1].trim() : '';
+        if (existing) void openChatRoom(existing);
+        return;
+      }
+      const room = ChatRoomModel.fromJson(res.data);
+      if (room.id !== null) void openChatRoom(String(room.id));
+    } finally {
+      // Also after a lost connection, or the message button would stay dead.
+      this.initiatingChat.value = false;
+    }
+  }
+
+  private async loadProfile(immediate: boolean, reloads: number): Promise<void> {
+    const userId = this.userId.value;
+    if (!immediate) this.isBusy.value = true;
+    const res = await Request.get(`/profile?user_id=${encodeURIComponent(userId)}`);
+    if (!res) return;
+    // Answers can overtake each other: one about a member no longer wanted must not replace the one now shown.
+    if (userId !== this.userId.value) return;
+    if (res.hasError) {
+      ShowSnack.toast(res.message);
+      return;
+    }
+    if (!res.hasData) {
+      closeRefusedProfile(userId);
+      return;
+    }
+    this.user.value = UserModel.fromJson(res.data);
+    const memberId = this.memberId();
+    if (memberId !== null) {
+      await this.profilePostsController.getPosts(memberId);
+      await this.profileSavedPostsController.getPosts(memberId);
+      await this.profileVideoPostsController.getPosts(memberId);
+    }
+    if (this.user.value.id === null && reloads < IDLESS_PROFILE_RELOADS) void this.loadProfile(true, reloads + 1);
+    this.isBusy.value = false;
+  }
+
+  private async changeBlock(path: string): Promise<void> {
+    const res = await Request.post(path + String(this.user.value.id), null, true);
+    if (!res) return;
+    if (!res.hasError) {
+      closeTopSheets(1); // the options sheet
+      await this.getProfile({ immediate: true });
+    }
+    ShowSnack.toast(res.message);
+  }
+
+  private memberId(): number | null {
+    const text = this.userId.value;
+    return /^\d{1,15}$/.test(text) ? Number(text) : null;
+  }
+}
+
+/**
+ * Closes the refused member's profile when it is on top. Every opening asks twice (setUserId, then
+ * at once), so the second refusal finds it gone and neither closes the screen beneath nor toasts again.
+ */
+function closeRefusedProfile(userId: string): void {
+  const top = Nav.entries.at(-1);
+  if (top?.kind !== 'page' || top.path !== '/profile') return;
+  if ((top.params.user_id ?? signedInId()) !== userId) return;
+  Nav.back();
+  ShowSnack.toast(REFUSED_PROFILE);
+}

@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend } from '../../platform/keyValueStore';
+import { Nav } from '../../platform/navigation';
+import { NavHost } from '../../platform/NavHost';
+import { Global } from '../helpers/Global';
+import { SPLASH_DELAY_MS, SplashPage } from './SplashPage';
+
+async function startAt(address: string, stored: Record<string, unknown>) {
+  await Global.storage.init(memoryBackend(stored));
+  window.history.replaceState(null, '', address);
+  Nav.setRoutes([], () => <p>screen</p>);
+  Nav.start(() => <SplashPage />);
+  render(<NavHost />);
+}
+
+const stack = () => Nav.entries.map((e) => (e.kind === 'page' ? e.name : e.kind));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  Nav.reset();
+  vi.useRealTimers();
+});
+
+describe('SplashPage', () => {
+  it('shows the launcher icon and the stars 1 to 5 in order', async () => {
+    await startAt('/', {});
+    const sources = screen
+      .getAllByRole('presentation', { hidden: true })
+      .map((img) => img.getAttribute('src'));
+    expect(sources).toEqual([
+      '/assets/images/launcher-icon.png',
+      ...[1, 2, 3, 4, 5].map((n) => `/assets/icons/star-${n}.gif`),
+    ]);
+  });
+
+  it.each([
+    ['/', {}, ['/login']],
+    ['/', { token: 'abc' }, ['/home']],
+    ['/view-post?post_id=9', { token: 'abc' }, ['/home', '/view-post?post_id=9']],
+    ['/view-post?post_id=9', {}, ['/login']],
+  ])('opened at %s with %j leads after 5 s to %j', async (address, stored, expected) => {
+    await startAt(address, stored);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
+    expect(stack()).toEqual(['/']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(stack()).toEqual(expected);
+  });
+});

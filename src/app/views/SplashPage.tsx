@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { AssetImage } from '../../basic_ui/widgets/AssetImage';
+import { Nav } from '../../platform/navigation';
+import { Global } from '../helpers/Global';
+import { StoreKeys } from '../helpers/storeKeys';
+import styles from './SplashPage.module.css';
+
+export const SPLASH_DELAY_MS = 5000;
+
+const STARS = [1, 2, 3, 4, 5];
+
+/** After the splash: the feed for a stored token (then any shared link on top of it), else sign-in. */
+async function redirectUser(hasToken: boolean): Promise<void> {
+  if (!hasToken) {
+    await Nav.offAllNamed('/login');
+    return;
+  }
+  await Nav.offAllNamed('/home');
+  const link = Nav.takeLaunchLink();
+  if (link && link.path !== '/home') await Nav.toNamed(link.path, link.params);
+}
+
+export function SplashPage() {
+  useEffect(() => {
+    // Only whether a token is stored counts here; the service judges it on the first request.
+    const hasToken = Global.storage.read(StoreKeys.token) !== null;
+    const timer = setTimeout(() => void redirectUser(hasToken), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div className={styles.splash}>
+      <div className={styles.space} />
+      <div className={styles.icon}>
+        <AssetImage name="assets/images/launcher-icon.png" height={96} alt="" />
+      </div>
+      <div className={styles.space} />
+      <div className={styles.stars}>
+        {STARS.map((n) => (
+          <AssetImage key={n} name={`assets/icons/star-${n}.gif`} width={44} />
+        ))}
+      </div>
+      <div className={styles.gap} />
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { StyleWithVars } from '../../../basic_ui/helpers/cssVars';
+import styles from './MasterLayout.module.css';
+
+export interface MasterLayoutProps {
+  body: ReactNode;
+  backgroundColor?: string;
+  title?: ReactNode;
+  actions?: ReactNode[];
+  leading?: ReactNode;
+  bottomNavigationBar?: ReactNode;
+}
+
+/**
+ * The frame of most screens: a flat app bar (a back button only when the screen
+ * passes one as `leading`), the body, and an optional bottom bar.
+ */
+export function MasterLayout({
+  body,
+  backgroundColor = '#FFFFFF',
+  title,
+  actions = [],
+  leading,
+  bottomNavigationBar,
+}: MasterLayoutProps) {
+  const style: StyleWithVars = { '--layout-background': backgroundColor };
+  return (
+    <div className={styles.frame} style={style}>
+      <header className={styles.appBar}>
+        {leading !== undefined && <div className={styles.leading}>{leading}</div>}
+        <div className={styles.title}>{title}</div>
+        {actions.length > 0 && <div className={styles.actions}>{actions}</div>}
+      </header>
+      <main className={styles.body}>{body}</main>
+      {bottomNavigationBar !== undefined && <div className={styles.bottomBar}>{bottomNavigationBar}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
+import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
+import { Nav } from '../../../platform/navigation';
+import { Registry } from '../../../platform/registry';
+import { MessagesController } from '../../controllers/MessagesController';
+import { signedInId } from '../../controllers/signedInId';
+import { openChatRoom } from '../../helpers/openChatRoom';
+import type { ChatModel } from '../../models/ChatModel';
+import { MasterLayout } from '../layouts/MasterLayout';
+import { NoDataWidget } from '../widgets/NoDataWidget';
+import styles from './MessagePage.module.css';
+import { ChatItemWidget } from './widgets/ChatItemWidget';
+import { PullToRefresh } from './widgets/PullToRefresh';
+
+const openChat = (chat: ChatModel) => {
+  if (chat.chatRoomId !== null) void openChatRoom(chat.chatRoomId);
+};
+
+/** The conversation list. */
+export const MessagePage = observer(function MessagePage({ controller }: { controller: MessagesController }) {
+  if (controller.isBusy.value) {
+    return <AssetImage className={styles.placeholder} name="assets/icons/image-placeholder.gif" fit="fill" />;
+  }
+  const chats = controller.filteredChats;
+  const myId = signedInId();
+  return (
+    <MasterLayout
+      leading={
+        <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="Back">
+          <AssetImage name="assets/images/back.png" height={35} />
+        </button>
+      }
+      title={<h1 className={styles.title}>Conversations</h1>}
+      body={
+        <PullToRefresh onRefresh={() => controller.getChats()} scrollController={controller.scrollController}>
+          <div className={styles.search}>
+            <FormInput
+              state={controller.searchController}
+              hint="Search"
+              keyboard="text"
+              action="search"
+              fill="#F1F1F1"
+              enabledBorder={{ color: 'transparent' }}
+              focusedBorder={{ color: 'transparent' }}
+              contentPadding="10px 14px"
+              prefixIcon={<AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />}
+              onChanged={() => controller.filterChats()}
+            />
+          </div>
+          <h2 className={styles.heading}>Messages</h2>
+          {chats.length > 0 ? (
+            <ul className={styles.list}>
+              {chats.map((chat, index) => (
+                <ChatItemWidget key={chat.chatRoomId ?? `#${index}`} chat={chat} myId={myId} onTap={openChat} />
+              ))}
+            </ul>
+          ) : (
+            <NoDataWidget
+              message="No messages yet!"
+              image={<AssetImage name="assets/icons/no-chat.png" width="calc(var(--screen-width) / 4)" />}
+            />
+          )}
+        </PullToRefresh>
+      }
+    />
+  );
+});
+
+/** The /message route: a fresh list each time the screen opens. */
+export default function messageRoute() {
+  // A room opened from elsewhere may have registered the list controller already; its list is then old.
+  const registered = Registry.isRegistered(MessagesController);
+  const controller = Registry.put(new MessagesController());
+  if (registered) void controller.getChats();
+  return <MessagePage controller={controller} />;
+}

@@ -1,0 +1,37 @@
+import { Str } from '../../../../basic_ui/helpers/Str';
+import { timeAgo } from '../../../helpers/timeAgo';
+import type { ChatModel } from '../../../models/ChatModel';
+import { NetworkCachedImage } from '../../widgets/NetworkCachedImage';
+import styles from './ChatItemWidget.module.css';
+import { chatPreview } from './chatPreview';
+
+export interface ChatItemWidgetProps {
+  chat: ChatModel;
+  /** Decimal text of the signed-in member's id; null while it is not known. */
+  myId: string | null;
+  onTap: (chat: ChatModel) => void;
+}
+
+/** One conversation in the list: the other member, the latest message, its age and an unread marker. */
+export function ChatItemWidget({ chat, myId, onTap }: ChatItemWidgetProps) {
+  const { user } = chat;
+  const last = chat.chatRoom?.lastChat ?? null;
+  const unread = (chat.unreadMessagesCount ?? 0) > 0;
+  const preview = last && chatPreview(last, myId);
+  const age = timeAgo(last?.createdAt ?? null);
+  return (
+    <li className={unread ? `${styles.row} ${styles.unread}` : styles.row}>
+      <button type="button" className={styles.tap} onClick={() => onTap(chat)}>
+        <NetworkCachedImage className={styles.avatar} url={user.avatar} width={50} height={50} alt="" />
+        <span className={styles.middle}>
+          <span className={styles.name}>{user.name === null ? '' : Str.ucFirst(user.name)}</span>
+          {preview && <span className={styles.preview}>{preview}</span>}
+        </span>
+        <span className={styles.end}>
+          {unread && <span className={styles.marker} aria-label="Unread" role="img" />}
+          {age && <span className={styles.age}>{age}</span>}
+        </span>
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,75 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { assetUrl } from '../../../basic_ui/helpers/assetUrl';
+import { loadedImages } from './loadedImages';
+import styles from './NetworkCachedImage.module.css';
+
+export const LOADING_PLACEHOLDER = 'assets/icons/loading-circular.gif';
+export const FAILED_IMAGE = 'assets/images/logo.png';
+/** Shown when there is no address at all; drawn by us instead of fetched from a placeholder service. */
+export const NO_URL_IMAGE = 'assets/images/placeholder-150.png';
+
+export interface NetworkCachedImageProps {
+  url?: string | null;
+  width: number | string;
+  height: number | string;
+  fit?: CSSProperties['objectFit'];
+  /** Shown, stretched over the box, while the image loads. */
+  placeholder?: string;
+  alt?: string;
+  className?: string;
+}
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+/** A network image in a box of fixed size, so the page never shifts while it loads. */
+export function NetworkCachedImage({ width, height, className, url, ...rest }: NetworkCachedImageProps) {
+  const box: CSSProperties = { width, height };
+  return (
+    <span className={className ? `${styles.box} ${className}` : styles.box} style={box}>
+      {url ? (
+        <RemoteImage key={url} url={url} {...rest} />
+      ) : (
+        <img className={styles.image} src={assetUrl(NO_URL_IMAGE)} alt={rest.alt ?? ''} style={{ objectFit: rest.fit }} />
+      )}
+    </span>
+  );
+}
+
+type RemoteImageProps = Omit<NetworkCachedImageProps, 'width' | 'height' | 'className'> & { url: string };
+
+function RemoteImage({ url, fit = 'cover', placeholder = LOADING_PLACEHOLDER, alt = '' }: RemoteImageProps) {
+  const [status, setStatus] = useState<Status>(() => (loadedImages.has(url) ? 'loaded' : 'loading'));
+  const ref = useRef<HTMLImageElement>(null);
+
+  // An image the HTTP cache already holds may be complete before its load event is heard.
+  useLayoutEffect(() => {
+    const img = ref.current;
+    if (img?.complete && img.naturalWidth > 0) {
+      loadedImages.add(url);
+      setStatus('loaded');
+    }
+  }, [url]);
+
+  if (status === 'failed') {
+    return <img className={styles.image} src={assetUrl(FAILED_IMAGE)} alt={alt} style={{ objectFit: fit }} />;
+  }
+  return (
+    <>
+      <img
+        ref={ref}
+        className={status === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
+        src={url}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        style={{ objectFit: fit }}
+        onLoad={() => {
+          loadedImages.add(url);
+          setStatus('loaded');
+        }}
+        onError={() => setStatus('failed')}
+      />
+      {status === 'loading' && <img className={styles.placeholder} src={assetUrl(placeholder)} alt="" aria-hidden />}
+    </>
+  );
+}

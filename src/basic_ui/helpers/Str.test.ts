@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { Str } from './Str';
+
+describe('Str', () => {
+  it.each([
+    ['planet', 3, 'pla...'],
+    ['planet', 6, 'planet'],
+    ['planet', 9, 'planet'],
+    ['', 0, ''],
+  ])('limit(%j, %i) is %j', (text, n, expected) => {
+    expect(Str.limit(text, n)).toBe(expected);
+  });
+
+  it.each([
+    ['post deleted', 'Post deleted'],
+    ['Already', 'Already'],
+    ['émoi', 'Émoi'],
+    ['', ''],
+  ])('ucFirst(%j) is %j', (text, expected) => {
+    expect(Str.ucFirst(text)).toBe(expected);
+  });
+});

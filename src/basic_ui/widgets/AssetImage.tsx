@@ -1,0 +1,38 @@
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../helpers/assetUrl';
+import type { StyleWithVars } from '../helpers/cssVars';
+import styles from './AssetImage.module.css';
+
+export interface AssetImageProps {
+  /** An asset name such as "assets/icons/chat.png". */
+  name: string;
+  width?: number | string;
+  height?: number | string;
+  /** Draws the picture's shape in this colour instead of its own colours. */
+  tint?: string;
+  /** Left empty, the picture is decoration and screen readers skip it. */
+  alt?: string;
+  fit?: CSSProperties['objectFit'];
+  className?: string;
+}
+
+/** A bundled picture at the given size, optionally tinted. */
+export function AssetImage({ name, width, height, tint, alt = '', fit, className }: AssetImageProps) {
+  const src = assetUrl(name);
+  const size: CSSProperties = { width, height, objectFit: fit };
+  if (!tint) {
+    return <img className={`${styles.image} ${className ?? ''}`} src={src} alt={alt} style={size} draggable={false} />;
+  }
+  const style: StyleWithVars = { '--mask': `url("${src}")`, backgroundColor: tint };
+  return (
+    <span
+      className={`${styles.tinted} ${className ?? ''}`}
+      style={style}
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+    >
+      <img src={src} alt="" style={size} draggable={false} />
+    </span>
+  );
+}

@@ -1,0 +1,32 @@
+import type { HTMLAttributes } from 'react';
+
+export type KeyboardKind = 'text' | 'email' | 'number' | 'multiline';
+export type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send';
+
+type EnterKeyHint = HTMLAttributes<HTMLElement>['enterKeyHint'];
+
+interface KindAttributes {
+  type: 'text' | 'email' | 'password';
+  inputMode: HTMLAttributes<HTMLElement>['inputMode'];
+  autoCapitalize?: string;
+  spellCheck?: boolean;
+}
+
+/** What the browser needs to show the right on-screen keyboard for a kind. */
+export function kindAttributes(kind: KeyboardKind, obscured: boolean): KindAttributes {
+  if (obscured) return { type: 'password', inputMode: 'text', autoCapitalize: 'none', spellCheck: false };
+  switch (kind) {
+    case 'email':
+      return { type: 'email', inputMode: 'email', autoCapitalize: 'none', spellCheck: false };
+    case 'number':
+      return { type: 'text', inputMode: 'numeric', spellCheck: false };
+    case 'text':
+    case 'multiline':
+      return { type: 'text', inputMode: 'text' };
+  }
+}
+
+export function enterKeyHint(kind: KeyboardKind, action: KeyboardAction | undefined): EnterKeyHint {
+  if (action) return action;
+  return kind === 'multiline' ? 'enter' : 'done';
+}

@@ -1,0 +1,5 @@
+import { LightTheme } from './LightTheme';
+
+export const AppTheme = {
+  lightTheme: LightTheme,
+} as const;

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ScrollController } from './scrollController';
+
+function scroller(scrollHeight: number, clientHeight: number): HTMLElement {
+  const el = document.createElement('div');
+  Object.defineProperty(el, 'scrollHeight', { value: scrollHeight });
+  Object.defineProperty(el, 'clientHeight', { value: clientHeight });
+  return el;
+}
+
+describe('ScrollController', () => {
+  it.each([
+    [0, false],
+    [399.4, false],
+    [599.5, true],
+    [600, true],
+  ])('scrolled to %d of 600 is at the end: %s', (top, atEnd) => {
+    const controller = new ScrollController();
+    const el = scroller(1000, 400);
+    controller.attach(el);
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+    expect(controller.maxExtent).toBe(600);
+    expect(controller.atEnd).toBe(atEnd);
+  });
+
+  it('tells its listeners of each scroll until it is disposed', () => {
+    const controller = new ScrollController();
+    const el = scroller(1000, 400);
+    controller.attach(el);
+    const listener = vi.fn();
+    controller.addListener(listener);
+    el.dispatchEvent(new Event('scroll'));
+    controller.dispose();
+    el.dispatchEvent(new Event('scroll'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

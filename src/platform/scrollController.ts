@@ -1,0 +1,87 @@
+import { obs } from './observable';
+
+type Listener = () => void;
+
+/**
+ * A list's scroll position as a controller sees it. The list attaches its
+ * scrolling element; the controller reads `offset` and `maxExtent` and moves it.
+ */
+export class ScrollController {
+  private readonly offsetBox = obs(0);
+  private readonly extentBox = obs(0);
+  private readonly listeners = new Set<Listener>();
+  private element: HTMLElement | null = null;
+  private detach: (() => void) | null = null;
+
+  get offset(): number {
+    return this.offsetBox.value;
+  }
+
+  get maxExtent(): number {
+    return this.extentBox.value;
+  }
+
+  /** Paging asks for the next page only when the list is scrolled to its very end. */
+  get atEnd(): boolean {
+    return this.offset === this.maxExtent;
+  }
+
+  attach(el: HTMLElement): () => void {
+    this.detach?.();
+    this.element = el;
+    const onScroll = () => {
+      this.measure();
+      for (const listener of [...this.listeners]) listener();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.measure());
+    resize?.observe(el);
+    if (el.firstElementChild) resize?.observe(el.firstElementChild);
+    this.measure();
+    const detach = () => {
+      el.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      if (this.element === el) {
+        this.element = null;
+        this.detach = null;
+      }
+    };
+    this.detach = detach;
+    return detach;
+  }
+
+  addListener(fn: Listener): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  jumpTo(px: number): void {
+    if (this.element) {
+      this.element.scrollTop = px;
+      this.measure();
+    } else {
+      this.offsetBox.value = px;
+    }
+  }
+
+  animateTo(px: number): void {
+    if (this.element) this.element.scrollTo({ top: px, behavior: 'smooth' });
+    else this.offsetBox.value = px;
+  }
+
+  dispose(): void {
+    this.detach?.();
+    this.listeners.clear();
+  }
+
+  private measure(): void {
+    const el = this.element;
+    if (!el) return;
+    const extent = Math.max(0, el.scrollHeight - el.clientHeight);
+    // Phones scroll in fractions of a pixel and may stop just short of the end;
+    // report whole pixels so that "scrolled to the end" can be an exact test.
+    const top = el.scrollTop;
+    this.extentBox.value = extent;
+    this.offsetBox.value = extent - top < 1 ? extent : Math.max(0, Math.round(top));
+  }
+}
