@@ -1,14 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin';
 
 // The reference service serves the build and the API on one origin; in development
 // the dev server forwards the API, the media and the push channel to it.
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerPlugin()],
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 900 },
   server: {
+    // The worker is served from src/ in development but controls the whole app.
+    headers: { 'Service-Worker-Allowed': '/' },
     proxy: {
       '/api': { target: serviceUrl, ws: true },
       '/media': serviceUrl,

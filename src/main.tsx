@@ -1,14 +1,23 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { FCMController, _firebaseMessagingBackgroundHandler } from './app/controllers/FCMController';
+import { PostUploadStatusController } from './app/controllers/PostUploadStatusController';
 import { Global } from './app/helpers/Global';
+import { pushService } from './app/helpers/pushService';
 import { MyApp } from './app/MyApp';
 import { NotFoundPage } from './app/views/NotFoundPage';
 import { SplashPage } from './app/views/SplashPage';
+import { postUploader } from './platform/backgroundUpload';
+import { localNotifications } from './platform/localNotifications';
 import { Nav } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { installRejectionGuard } from './platform/rejectionGuard';
+import { Registry } from './platform/registry';
 import { routes } from './routes/routes';
 import './styles/global.css';
+
+/** The upload service's background entry point: the page is its own runtime, so there is nothing to set up. */
+function backgroundHandler(): void {}
 
 // Start-up, in order. The connection limit per host is part of the HTTP layer and
 // needs no installing. A failing awaited step stops here: no screen is shown.
@@ -16,7 +25,17 @@ import './styles/global.css';
 async function main(): Promise<void> {
   installRejectionGuard(Global.log);
 
+  await pushService.init();
+  // Registers the service worker that shows notifications. The notification channel
+  // exists only on Android; on the web there is none to create.
+  await localNotifications.start();
+  pushService.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+
   await Global.storage.init();
+
+  Registry.put(new FCMController());
+  Registry.put(new PostUploadStatusController('halt', 0), { permanent: true });
+  postUploader.registerBackgroundHandler(backgroundHandler);
 
   lockPortrait();
 

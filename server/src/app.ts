@@ -6,7 +6,7 @@ import { openDatabase } from './db/database';
 import { authenticate } from './http/auth';
 import { ok, failure } from './http/envelope';
 import { installErrorHandling } from './http/errors';
-import { MAX_UPLOAD_BYTES } from './http/uploads';
+import { FILE_KINDS, MAX_UPLOAD_BYTES } from './http/uploads';
 import push from './push';
 import chats from './routes/chats';
 import clientRoutes from './routes/client';
@@ -49,7 +49,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('tokenId', 0);
   app.addHook('onClose', async () => db.close());
 
-  installErrorHandling(app, MAX_UPLOAD_BYTES);
+  installErrorHandling(app, FILE_KINDS.video.maxBytes);
   const clientDir = options.clientDir ?? null;
   app.setNotFoundHandler((request, reply) => {
     if (clientDir !== null && isPageRequest(request.method, request.url)) {

@@ -1,5 +1,10 @@
 import { consoleLog, type Log } from './log';
-import { onWorkerMessage, postToWorker, serviceWorkerRegistration } from './serviceWorker/serviceWorkerClient';
+import {
+  onWorkerMessage,
+  postToWorker,
+  registerServiceWorker,
+  serviceWorkerRegistration,
+} from './serviceWorker/serviceWorkerClient';
 
 /** A shown notification as the browser lists it. */
 export interface ShownNotification {
@@ -89,7 +94,7 @@ export function notificationsOn(host: () => Promise<NotificationHost | null>, lo
 export interface PageNotifications extends LocalNotificationService {
   /**
    * Registers the service worker that shows the notifications; resolves whether or not
-   * the browser has one. There is no channel to create: channels exist only on Android,
+   * the browser has one, without waiting for the worker to start. There is no channel to create: channels exist only on Android,
    * and on the web each notification carries its own sound and vibration settings.
    */
   start(): Promise<void>;
@@ -102,7 +107,7 @@ function pageNotifications(): PageNotifications {
   return {
     ...notificationsOn(serviceWorkerRegistration, log),
     start: async () => {
-      await serviceWorkerRegistration();
+      await registerServiceWorker();
     },
     initialize(onTap) {
       const stop = onWorkerMessage((message) => {

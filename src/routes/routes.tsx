@@ -5,4 +5,6 @@ import type { RouteDef } from '../platform/navigation';
  * route is opened; the chunk's default export registers the screen's controllers
  * and returns the page. Every screen fades in except /web-view-page, which slides.
  */
-export const routes: RouteDef[] = [];
+export const routes: RouteDef[] = [
+  { path: '/message', load: () => import('../app/views/messages/MessagePage'), transition: 'fade' },
+];

@@ -17,13 +17,17 @@ describe('drawn assets', () => {
   it('include every picture the app names', () => {
     const named = new Set(
       sourceFiles(join(root, 'src')).flatMap((file) =>
-        Array.from(readFileSync(file, 'utf8').matchAll(/assets\/(?:icons|images)\/[\w.-]+\.(?:png|gif|jpg)/g), (m) => m[0]),
+        Array.from(
+          readFileSync(file, 'utf8').matchAll(/assets\/(?:icons|images)\/[\w.-]+\.(?:png|gif|jpg)/g),
+          (m) => m[0],
+        ),
       ),
     );
     expect([...named].filter((name) => !existsSync(join(root, 'public', name)))).toEqual([]);
   });
 
   it.each([1, 2, 3, 4, 5])('include the still and the moving rating face %i', (n) => {
-    for (const ext of ['png', 'gif']) expect(existsSync(join(root, 'public/assets/icons', `star-${n}.${ext}`))).toBe(true);
+    for (const ext of ['png', 'gif'])
+      expect(existsSync(join(root, 'public/assets/icons', `star-${n}.${ext}`))).toBe(true);
   });
 });

@@ -19,9 +19,7 @@ export function appIcon(px: number): string {
     px,
     px,
     '0 0 48 48',
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7A22"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
-      `<rect width="48" height="48" fill="url(#bg)"/>` +
-      mark(23, 25.5, 12.5, WHITE),
+    `<rect width="48" height="48" fill="${ACCENT}"/>` + mark(23, 25.5, 12.5, WHITE),
   );
 }
 
@@ -44,5 +42,10 @@ function textRight(): number {
 /** The wordmark "Starlight" after the mark, rendered `px` pixels high. */
 export function logo(px: number): string {
   const width = Math.ceil(textRight() + 2);
-  return doc(Math.round((px * width) / HEIGHT), px, `0 0 ${width} ${HEIGHT}`, mark(21, 24.5, 15.5, ACCENT) + wordmark());
+  return doc(
+    Math.round((px * width) / HEIGHT),
+    px,
+    `0 0 ${width} ${HEIGHT}`,
+    mark(21, 24.5, 15.5, ACCENT) + wordmark(),
+  );
 }

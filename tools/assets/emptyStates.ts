@@ -9,17 +9,32 @@ const line = (d: string, color = MID_GREY, fill = 'none') => stroked(d, color, W
 
 export const emptyStates = {
   noChat:
-    line('M9 5a2.5 2.5 0 0 1 2.5-2.5h8A2.5 2.5 0 0 1 22 5v5a2.5 2.5 0 0 1-2.5 2.5h-.7v2.6l-3.3-2.6', MID_GREY, GREY_TINT) +
-    line('M2.5 10.5A2.5 2.5 0 0 1 5 8h8.5a2.5 2.5 0 0 1 2.5 2.5v5.5a2.5 2.5 0 0 1-2.5 2.5H9l-3.8 3v-3H5A2.5 2.5 0 0 1 2.5 16z', MID_GREY, WHITE) +
+    line(
+      'M9 5a2.5 2.5 0 0 1 2.5-2.5h8A2.5 2.5 0 0 1 22 5v5a2.5 2.5 0 0 1-2.5 2.5h-.7v2.6l-3.3-2.6',
+      MID_GREY,
+      GREY_TINT,
+    ) +
+    line(
+      'M2.5 10.5A2.5 2.5 0 0 1 5 8h8.5a2.5 2.5 0 0 1 2.5 2.5v5.5a2.5 2.5 0 0 1-2.5 2.5H9l-3.8 3v-3H5A2.5 2.5 0 0 1 2.5 16z',
+      MID_GREY,
+      WHITE,
+    ) +
     dot(6.3, 13.3, 1, ACCENT) +
     dot(9.3, 13.3, 1, ACCENT) +
     dot(12.3, 13.3, 1, ACCENT),
   noComment: line(COMMENT_BUBBLE, MID_GREY, GREY_TINT) + stroked('M8 9.8h8M8 13.3h5', ACCENT, W),
   noBookmark:
-    line('M6 5a2 2 0 0 1 2-2h8a2 2 0 0 1 2 2v15.1a.7.7 0 0 1-1.1.6L12 16.9l-4.9 3.8a.7.7 0 0 1-1.1-.6z', MID_GREY, GREY_TINT) +
-    stroked('M12 7v5.4M9.3 9.7h5.4', ACCENT, W),
+    line(
+      'M6 5a2 2 0 0 1 2-2h8a2 2 0 0 1 2 2v15.1a.7.7 0 0 1-1.1.6L12 16.9l-4.9 3.8a.7.7 0 0 1-1.1-.6z',
+      MID_GREY,
+      GREY_TINT,
+    ) + stroked('M12 7v5.4M9.3 9.7h5.4', ACCENT, W),
   post:
-    line('M3 8.5A2.5 2.5 0 0 1 5.5 6h1.8l1.4-2h6.6l1.4 2h1.8A2.5 2.5 0 0 1 21 8.5v9a2.5 2.5 0 0 1-2.5 2.5h-13A2.5 2.5 0 0 1 3 17.5z', MID_GREY, GREY_TINT) +
+    line(
+      'M3 8.5A2.5 2.5 0 0 1 5.5 6h1.8l1.4-2h6.6l1.4 2h1.8A2.5 2.5 0 0 1 21 8.5v9a2.5 2.5 0 0 1-2.5 2.5h-13A2.5 2.5 0 0 1 3 17.5z',
+      MID_GREY,
+      GREY_TINT,
+    ) +
     ring(12, 12.8, 3.8, ACCENT, W, WHITE) +
     dot(17.6, 9.1, 0.9, ACCENT),
   following:

@@ -6,7 +6,8 @@ const HOUSE =
   'M4 10.4 12 3.6l8 6.8V19a2 2 0 0 1-2 2h-3.2v-4.8a1.2 1.2 0 0 0-1.2-1.2h-3.2a1.2 1.2 0 0 0-1.2 1.2V21H6a2 2 0 0 1-2-2z';
 const BELL =
   'M6 10.2a6 6 0 0 1 12 0v3.6c0 .8.2 1.5.7 2.1l.9 1.2c.5.7 0 1.6-.8 1.6H5.2c-.8 0-1.3-.9-.8-1.6l.9-1.2c.5-.6.7-1.3.7-2.1z';
-const BOOKMARK = 'M6 5a2 2 0 0 1 2-2h8a2 2 0 0 1 2 2v15.1a.7.7 0 0 1-1.1.6L12 16.9l-4.9 3.8a.7.7 0 0 1-1.1-.6z';
+const BOOKMARK =
+  'M6 5a2 2 0 0 1 2-2h8a2 2 0 0 1 2 2v15.1a.7.7 0 0 1-1.1.6L12 16.9l-4.9 3.8a.7.7 0 0 1-1.1-.6z';
 const PLAY_TRIANGLE = 'M10 8.7v6.6a.7.7 0 0 0 1 .6l5.4-3.3a.7.7 0 0 0 0-1.2L11 8.1a.7.7 0 0 0-1 .6z';
 export const COMMENT_BUBBLE = 'M20.5 11.5a8.5 8.5 0 0 1-12.3 7.6L3.6 20.4l1.3-4.4A8.5 8.5 0 1 1 20.5 11.5z';
 export const STAR = starPath(12, 12.7, 9.6);
@@ -41,36 +42,62 @@ export const icons = {
   bookmarkOutline: stroked(BOOKMARK),
   bookmarkFill: filled(BOOKMARK),
   comment: stroked(COMMENT_BUBBLE),
-  message: stroked('M21 3 10.3 13.7') + stroked('M21 3l-6.5 17.6a.6.6 0 0 1-1.1.1l-3.1-7-7-3.1a.6.6 0 0 1 .1-1.1z'),
+  message:
+    stroked('M21 3 10.3 13.7') + stroked('M21 3l-6.5 17.6a.6.6 0 0 1-1.1.1l-3.1-7-7-3.1a.6.6 0 0 1 .1-1.1z'),
   chat:
-    stroked('M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H12l-4.6 3.4a.6.6 0 0 1-1-.5V17h-.4A2 2 0 0 1 4 15z') +
+    stroked(
+      'M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H12l-4.6 3.4a.6.6 0 0 1-1-.5V17h-.4A2 2 0 0 1 4 15z',
+    ) +
     dot(8.5, 10.5, 1.2) +
     dot(12, 10.5, 1.2) +
     dot(15.5, 10.5, 1.2),
-  location: stroked('M12 21.2s-6.8-5.9-6.8-11.4a6.8 6.8 0 0 1 13.6 0c0 5.5-6.8 11.4-6.8 11.4z') + ring(12, 9.8, 2.5),
-  people: ring(10, 7.6, 3.6) + stroked('M3.5 20.2c.4-3.6 3.2-6.1 6.5-6.1 1.6 0 3 .5 4.1 1.4') + stroked('M18.5 13.5v6M15.5 16.5h6'),
+  location:
+    stroked('M12 21.2s-6.8-5.9-6.8-11.4a6.8 6.8 0 0 1 13.6 0c0 5.5-6.8 11.4-6.8 11.4z') + ring(12, 9.8, 2.5),
+  people:
+    ring(10, 7.6, 3.6) +
+    stroked('M3.5 20.2c.4-3.6 3.2-6.1 6.5-6.1 1.6 0 3 .5 4.1 1.4') +
+    stroked('M18.5 13.5v6M15.5 16.5h6'),
   picture: pictureGlyph(INK),
   gallery:
     stroked('M7.5 3.5h10.5a3 3 0 0 1 3 3V17') +
     stroked(rectPath(3, 7, 14.5, 13.5, 2.6)) +
-    stroked('M3.5 17.4l3.6-3.6a1.3 1.3 0 0 1 1.9 0l5.8 5.8M12.2 16.8l.9-.9a1.3 1.3 0 0 1 1.9 0l2.2 2.2', INK, 1.8),
-  video: stroked(rectPath(2.5, 6, 13.5, 12, 2.8)) + stroked('M16 10.4l4.4-2.8a.6.6 0 0 1 1 .5v7.8a.6.6 0 0 1-1 .5L16 13.6'),
-  signOut: stroked('M10 20.5H6.5a2.5 2.5 0 0 1-2.5-2.5V6a2.5 2.5 0 0 1 2.5-2.5H10') + stroked('M15.5 7.5 20 12l-4.5 4.5M20 12H9.5'),
+    stroked(
+      'M3.5 17.4l3.6-3.6a1.3 1.3 0 0 1 1.9 0l5.8 5.8M12.2 16.8l.9-.9a1.3 1.3 0 0 1 1.9 0l2.2 2.2',
+      INK,
+      1.8,
+    ),
+  video:
+    stroked(rectPath(2.5, 6, 13.5, 12, 2.8)) +
+    stroked('M16 10.4l4.4-2.8a.6.6 0 0 1 1 .5v7.8a.6.6 0 0 1-1 .5L16 13.6'),
+  signOut:
+    stroked('M10 20.5H6.5a2.5 2.5 0 0 1-2.5-2.5V6a2.5 2.5 0 0 1 2.5-2.5H10') +
+    stroked('M15.5 7.5 20 12l-4.5 4.5M20 12H9.5'),
   settings: stroked(gearPath(12, 12, 9.4, 7.1, 8), INK, 1.9) + ring(12, 12, 3),
-  privacy: stroked('M12 3 19 5.8v5.4c0 4.6-2.9 8.1-7 9.8-4.1-1.7-7-5.2-7-9.8V5.8z') + stroked('M9 12.2l2.1 2.1 4-4.2'),
+  privacy:
+    stroked('M12 3 19 5.8v5.4c0 4.6-2.9 8.1-7 9.8-4.1-1.7-7-5.2-7-9.8V5.8z') +
+    stroked('M9 12.2l2.1 2.1 4-4.2'),
   delete:
     stroked('M4 6.5h16') +
     stroked('M9.5 6.5V5a1.5 1.5 0 0 1 1.5-1.5h2A1.5 1.5 0 0 1 14.5 5v1.5') +
     stroked('M6.2 6.5l.9 12.6A2 2 0 0 0 9.1 21h5.8a2 2 0 0 0 2-1.9l.9-12.6') +
     stroked('M10 10.5v6.5M14 10.5v6.5'),
-  flag: stroked('M5.5 21V4') + stroked('M5.5 4.6c2.3-1.5 4.4-1.2 6.4 0s4.1 1.5 6.6 0v9.3c-2.5 1.5-4.6 1.2-6.6 0s-4.1-1.5-6.4 0'),
+  flag:
+    stroked('M5.5 21V4') +
+    stroked('M5.5 4.6c2.3-1.5 4.4-1.2 6.4 0s4.1 1.5 6.6 0v9.3c-2.5 1.5-4.6 1.2-6.6 0s-4.1-1.5-6.4 0'),
   back: stroked('M14.8 5.4 8.2 12l6.6 6.6', INK, 2.2),
   more: dot(5, 12, 2) + dot(12, 12, 2) + dot(19, 12, 2),
   starOutline: stroked(STAR),
   starFill: filled(STAR, ACCENT),
   chart: stroked('M6 20v-7M12 20V5M18 20v-10', INK, 2.4),
   chartTrend: stroked('M3.5 17.5 9 12l4 4 7.5-8.5') + stroked('M15.5 7.5h5v5'),
-  chartBold: filled(rectPath(3.5, 12, 4, 8.5, 1.2)) + filled(rectPath(10, 4, 4, 16.5, 1.2)) + filled(rectPath(16.5, 8.5, 4, 12, 1.2)),
+  chartBold:
+    filled(rectPath(3.5, 12, 4, 8.5, 1.2)) +
+    filled(rectPath(10, 4, 4, 16.5, 1.2)) +
+    filled(rectPath(16.5, 8.5, 4, 12, 1.2)),
   badge:
-    filled(polarPath(12, 12, (a) => 10 + 0.9 * Math.cos(a * 9)), ACCENT, 0) + stroked('M7.9 12.2l2.7 2.7 5.5-5.6', WHITE, 2.2),
+    filled(
+      polarPath(12, 12, (a) => 10 + 0.9 * Math.cos(a * 9)),
+      ACCENT,
+      0,
+    ) + stroked('M7.9 12.2l2.7 2.7 5.5-5.6', WHITE, 2.2),
 };

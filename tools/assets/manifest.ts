@@ -12,7 +12,12 @@ export type Asset =
   | { path: string; kind: 'gif'; frames: string[]; delayMs: number };
 
 const png = (path: string, svg: string): Asset => ({ path, kind: 'png', svg });
-const gif = (path: string, frames: string[], delayMs: number): Asset => ({ path, kind: 'gif', frames, delayMs });
+const gif = (path: string, frames: string[], delayMs: number): Asset => ({
+  path,
+  kind: 'gif',
+  frames,
+  delayMs,
+});
 
 const TAB = 84; // tab-bar and action-bar icons, about 24-28 on screen
 const SMALL = 72; // 18-24 on screen

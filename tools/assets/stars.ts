@@ -19,12 +19,16 @@ const SHADES: Record<Level, [string, string]> = {
   5: ['#FFAD2B', ACCENT],
 };
 
-const BLUSH = '<ellipse cx="16.6" cy="30" rx="2.3" ry="1.35" fill="#FF7F66" opacity="0.55"/><ellipse cx="31.4" cy="30" rx="2.3" ry="1.35" fill="#FF7F66" opacity="0.55"/>';
+const BLUSH =
+  '<ellipse cx="16.6" cy="30" rx="2.3" ry="1.35" fill="#FF7F66" opacity="0.55"/><ellipse cx="31.4" cy="30" rx="2.3" ry="1.35" fill="#FF7F66" opacity="0.55"/>';
 const TONGUE = (cy: number) => `<ellipse cx="24" cy="${cy}" rx="2.6" ry="1.3" fill="#FF6B7A"/>`;
 const EYES = dot(19.6, 24.6, 1.75, INK) + dot(28.4, 24.6, 1.75, INK);
 
 const FACES: Record<Level, string> = {
-  1: EYES + stroked('M16.9 21.3l3.4-1.5M31.1 21.3l-3.4-1.5', INK, 1.5) + stroked('M20.4 32.3q3.6-3.2 7.2 0', INK, 1.8),
+  1:
+    EYES +
+    stroked('M16.9 21.3l3.4-1.5M31.1 21.3l-3.4-1.5', INK, 1.5) +
+    stroked('M20.4 32.3q3.6-3.2 7.2 0', INK, 1.8),
   2: EYES + stroked('M20.6 31.2h6.8', INK, 1.8),
   3: EYES + stroked('M20 29.9q4 3.4 8 0', INK, 1.8),
   4:
@@ -106,5 +110,7 @@ export const STAR_FRAMES = 16;
 export const STAR_FRAME_MS = 60;
 
 export function starFrames(level: Level, px: number): string[] {
-  return Array.from({ length: STAR_FRAMES }, (_, i) => doc(px, px, `0 0 ${GRID} ${GRID}`, star(level, i / STAR_FRAMES)));
+  return Array.from({ length: STAR_FRAMES }, (_, i) =>
+    doc(px, px, `0 0 ${GRID} ${GRID}`, star(level, i / STAR_FRAMES)),
+  );
 }

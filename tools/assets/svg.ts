@@ -66,12 +66,17 @@ export function polarPath(cx: number, cy: number, radius: (a: number) => number,
 
 /** A cog with `teeth` flat-topped teeth. */
 export function gearPath(cx: number, cy: number, outer: number, inner: number, teeth: number): string {
-  return polarPath(cx, cy, (a) => {
-    const phase = ((a * teeth) / (Math.PI * 2)) % 1;
-    const d = Math.min(Math.abs(phase - 0.5) * 2, 1); // 0 at a tooth's middle, 1 between teeth
-    const t = Math.min(Math.max((d - 0.45) / 0.2, 0), 1);
-    return outer - (outer - inner) * t;
-  }, 480);
+  return polarPath(
+    cx,
+    cy,
+    (a) => {
+      const phase = ((a * teeth) / (Math.PI * 2)) % 1;
+      const d = Math.min(Math.abs(phase - 0.5) * 2, 1); // 0 at a tooth's middle, 1 between teeth
+      const t = Math.min(Math.max((d - 0.45) / 0.2, 0), 1);
+      return outer - (outer - inner) * t;
+    },
+    480,
+  );
 }
 
 /** A ring segment from `from` to `to` (radians, clockwise from the right) whose width tapers from tail to head. */
@@ -93,6 +98,7 @@ export function taperedArc(
     outerEdge.push([cx + (r + w) * Math.cos(a), cy + (r + w) * Math.sin(a)]);
     innerEdge.push([cx + (r - w) * Math.cos(a), cy + (r - w) * Math.sin(a)]);
   }
-  const cap = (a: number, w: number) => dot(n(cx + r * Math.cos(a)), n(cy + r * Math.sin(a)), n(w / 2), color);
+  const cap = (a: number, w: number) =>
+    dot(n(cx + r * Math.cos(a)), n(cy + r * Math.sin(a)), n(w / 2), color);
   return `<path d="${polygon([...outerEdge, ...innerEdge.reverse()])}" fill="${color}"/>${cap(from, tailWidth)}${cap(to, headWidth)}`;
 }

@@ -15,7 +15,7 @@ export type DemoPost = Words & ({ kind: 'image'; picture: SceneSpec; tall?: bool
 type Water = 'sea' | 'lake' | 'none';
 type Terrain = 'alpine' | 'hills' | 'dunes';
 const land = (time: TimeOfDay, water: Water, terrain: Terrain): SceneSpec => ({ scene: 'landscape', options: { time, water, terrain } });
-const city = (dusk: boolean, water: boolean): SceneSpec => ({ scene: 'skyline', options: { dusk, water } });
+const city = (dusk: boolean, water: boolean, neon = false): SceneSpec => ({ scene: 'skyline', options: { dusk, water, neon } });
 
 /** The demo feed, in the order the seed should publish it (newest last). */
 export const posts: readonly DemoPost[] = [
@@ -52,14 +52,14 @@ export const posts: readonly DemoPost[] = [
   { kind: 'image', name: 'daisy-macro', picture: { scene: 'flowers', options: { style: 'bloom', colours: ['#ffffff', '#f9dc5c'], kinds: ['daisy'] } }, text: 'He loves me, he loves me not… a daisy the size of my hand.', tags: ['daisy', 'macro', 'springtime'] },
   { kind: 'image', name: 'citrus-season', picture: { scene: 'stillLife', options: { spread: 'citrus', table: 'pastel' } }, text: 'Citrus season is the best season. Lemonade in progress 🍋', tags: ['citrus', 'summer', 'lemonade'] },
   { kind: 'image', name: 'warm-bauhaus', picture: { scene: 'pattern', options: { style: 'bauhaus', palette: 'citrus', cells: 4 } }, text: 'Same grid, warmer palette. Printing this one for the kitchen.', tags: ['bauhaus', 'print', 'midcentury'] },
-  { kind: 'image', name: 'rooftop-party', tall: true, picture: city(false, false), text: 'Rooftop view from Sam’s birthday. The city never really switches off.', tags: ['rooftop', 'nightlife', 'friends'] },
+  { kind: 'image', name: 'rooftop-party', tall: true, picture: city(false, false, true), text: 'Rooftop view from Sam’s birthday. The city never really switches off.', tags: ['rooftop', 'nightlife', 'friends'] },
   { kind: 'image', name: 'night-sea', picture: land('night', 'sea', 'hills'), text: 'Quiet night by the sea. Just the waves and a sky full of stars.', tags: ['nightowl', 'seaside', 'stars'] },
   { kind: 'image', name: 'mint-sunday', picture: { scene: 'abstract', options: { style: 'blobs', palette: 'mint' } }, text: 'Mint and teal for a slow Sunday.', tags: ['pastel', 'gradient', 'sundayvibes'] },
   { kind: 'image', name: 'anniversary-roses', tall: true, picture: { scene: 'flowers', options: { style: 'vase', colours: ['#c1121f', '#f28482'], kinds: ['rose'] } }, text: 'Anniversary roses. Eight years today, and he still remembers I like the dark red ones ❤️', tags: ['anniversary', 'roses', 'love'] },
   { kind: 'image', name: 'neon-maze', picture: { scene: 'pattern', options: { style: 'truchet', palette: 'berry', cells: 12 } }, text: 'Neon maze. Try to follow one line from edge to edge.', tags: ['pattern', 'maze', 'generative'] },
   { kind: 'image', name: 'paris-latte', picture: { scene: 'stillLife', options: { spread: 'breakfast', table: 'marble' } }, text: 'Slow morning: oat latte and a croissant still warm from the bakery downstairs.', tags: ['latteart', 'croissant', 'slowmorning'], place: 'Le Marais, Paris' },
   { kind: 'image', name: 'dolomites-dusk', picture: land('sunset', 'none', 'alpine'), text: 'The valley turns purple for about ten minutes every evening. Worth the wait.', tags: ['mountains', 'goldenhour', 'dolomites'], place: 'Val Gardena, Italy' },
-  { kind: 'image', name: 'bay-insomnia', picture: city(false, true), text: 'Couldn’t sleep, so I went out to watch the lights on the bay.', tags: ['insomnia', 'citylights', 'latenight'] },
+  { kind: 'image', name: 'bay-insomnia', picture: city(false, true, true), text: 'Couldn’t sleep, so I went out to watch the lights on the bay.', tags: ['insomnia', 'citylights', 'latenight'] },
   { kind: 'image', name: 'lavender-orbs', picture: { scene: 'abstract', options: { style: 'orbs', palette: 'lavender' } }, text: 'Lavender orbs. No deep meaning, just vibes.', tags: ['abstractart', 'lavender', '3drender'] },
   { kind: 'image', name: 'seafoam-tiles', picture: { scene: 'pattern', options: { style: 'triangles', palette: 'mint', cells: 10 } }, text: 'Seafoam triangles for a client’s bathroom tiles. They picked this one!', tags: ['tiledesign', 'pattern', 'interiors'] },
   { kind: 'image', name: 'keukenhof-colour', tall: true, picture: { scene: 'flowers', options: { style: 'field', colours: ['#9b5de5', '#f15bb5', '#fee440'], kinds: ['cosmos'] } }, text: 'Purple, pink and yellow as far as you can see. Spring in the Netherlands did not disappoint.', tags: ['flowerfield', 'springflowers', 'netherlands'], place: 'Lisse, Netherlands' },

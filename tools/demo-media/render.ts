@@ -22,8 +22,8 @@ export function rasterise(svg: string): Frame {
 export const rawInput = (w: number, h: number, rate = 1): string[] =>
   ['-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${w}x${h}`, '-r', String(rate), '-i', '-'];
 
-// ffmpeg's JPEG scale: 2 is best; 4 is about what other encoders call quality 80.
-const startQuality = 4;
+// ffmpeg's JPEG scale: 2 is best; 3 to 4 is about what other encoders call quality 80.
+const startQuality = 3;
 const worstQuality = 9;
 
 /** Encodes the picture as JPEG, lowering the quality step by step while it is over the byte budget. */

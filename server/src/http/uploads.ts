@@ -17,8 +17,8 @@ export const FILE_KINDS: Record<FileKind, { extensions: string[]; maxBytes: numb
   video: { extensions: ['mp4', 'webm', 'mov'], maxBytes: 50 * MEGABYTE },
 };
 
-/** The hard limit of one file part; the per-kind limits above are checked while streaming. */
-export const MAX_UPLOAD_BYTES = FILE_KINDS.video.maxBytes;
+/** The hard limit of one file part, a little above the largest kind so that the per-kind check speaks first. */
+export const MAX_UPLOAD_BYTES = FILE_KINDS.video.maxBytes + MEGABYTE;
 
 export interface UploadedFile {
   field: string;

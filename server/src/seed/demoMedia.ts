@@ -47,7 +47,7 @@ function fromManifest(dir: string, manifest: Record<string, unknown>): DemoMedia
   const avatarList = manifest.avatars;
   if (Array.isArray(avatarList)) {
     for (const entry of avatarList as Record<string, unknown>[]) {
-      const username = text(entry?.username);
+      const username = text(entry?.username) ?? text(entry?.member);
       const file = text(entry?.file);
       if (username && exists(file)) avatars.set(username, file);
     }

@@ -7,7 +7,7 @@ import { Request } from '../helpers/Request';
 import { ChatModel } from '../models/ChatModel';
 import { AppController } from './AppController';
 import { FCMController } from './FCMController';
-import type { PushMessage } from '../../platform/push/pushMessage';
+import type { PushMessage } from './pushTypes';
 import { recordsOf } from './recordsOf';
 
 /** The signed-in member's conversations, page by page, filtered by a search text, reordered by new-message pushes. */

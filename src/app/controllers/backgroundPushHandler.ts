@@ -1,6 +1,6 @@
 import type { LocalNotificationService } from '../../platform/localNotifications';
 import type { BackgroundPushHandler } from '../../platform/push/PushService';
-import { showPushNotification } from '../helpers/pushNotification';
+import { pushNotificationOf } from '../helpers/pushNotification';
 import type { PushMessage } from './pushTypes';
 
 function worthShowing({ data, notification }: PushMessage): boolean {
@@ -16,6 +16,6 @@ function worthShowing({ data, notification }: PushMessage): boolean {
  */
 export function backgroundPushHandler(notifications: LocalNotificationService): BackgroundPushHandler {
   return async (message) => {
-    if (worthShowing(message)) await showPushNotification(notifications, message);
+    if (worthShowing(message)) await notifications.show(pushNotificationOf(message));
   };
 }

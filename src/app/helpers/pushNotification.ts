@@ -1,4 +1,4 @@
-import type { LocalNotificationService } from '../../platform/localNotifications';
+import { localNotifications, type LocalNotification } from '../../platform/localNotifications';
 import type { PushMessage } from '../controllers/pushTypes';
 
 /** A 32-bit hash of the text, the way string hash codes are usually formed (31 × h + c). */
@@ -18,12 +18,17 @@ export function pushNotificationId(message: PushMessage): number {
   return hash32(JSON.stringify([title, body, message.data]));
 }
 
-/** Shows the local notification of a push; a tap on it hands back the JSON text of the data map. */
-export function showPushNotification(notifications: LocalNotificationService, message: PushMessage): Promise<void> {
-  return notifications.show({
+/** The local notification of a push; a tap on it hands back the JSON text of the data map. */
+export function pushNotificationOf(message: PushMessage): LocalNotification {
+  return {
     id: pushNotificationId(message),
     title: message.notification?.title ?? '',
     body: message.notification?.body ?? '',
     payload: JSON.stringify(message.data),
-  });
+  };
+}
+
+/** Shows the local notification of a push from the page. */
+export function showPushNotification(message: PushMessage): Promise<void> {
+  return localNotifications.show(pushNotificationOf(message));
 }

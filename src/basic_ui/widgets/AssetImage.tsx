@@ -21,12 +21,20 @@ export function AssetImage({ name, width, height, tint, alt = '', fit, className
   const src = assetUrl(name);
   const size: CSSProperties = { width, height, objectFit: fit };
   if (!tint) {
-    return <img className={`${styles.image} ${className ?? ''}`} src={src} alt={alt} style={size} draggable={false} />;
+    return (
+      <img
+        className={className ? `${styles.image} ${className}` : styles.image}
+        src={src}
+        alt={alt}
+        style={size}
+        draggable={false}
+      />
+    );
   }
   const style: StyleWithVars = { '--mask': `url("${src}")`, backgroundColor: tint };
   return (
     <span
-      className={`${styles.tinted} ${className ?? ''}`}
+      className={className ? `${styles.tinted} ${className}` : styles.tinted}
       style={style}
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}

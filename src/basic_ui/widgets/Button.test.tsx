@@ -30,20 +30,56 @@ describe('Button', () => {
   });
 
   it.each([
-    { outlined: false, fullWidth: true, disabled: false, fill: '#F59E0B', border: 'transparent', label: '#252929' },
-    { outlined: false, fullWidth: false, disabled: true, fill: '#F59E0B80', border: '#F59E0B', label: '#252929' },
-    { outlined: true, fullWidth: true, disabled: true, fill: 'transparent', border: '#F59E0B80', label: '#F59E0B' },
-    { outlined: true, fullWidth: false, disabled: true, fill: 'transparent', border: '#F59E0B', label: '#F59E0B' },
+    {
+      outlined: false,
+      fullWidth: true,
+      disabled: false,
+      fill: '#F59E0B',
+      border: 'transparent',
+      label: '#252929',
+    },
+    {
+      outlined: false,
+      fullWidth: false,
+      disabled: true,
+      fill: '#F59E0B80',
+      border: '#F59E0B',
+      label: '#252929',
+    },
+    {
+      outlined: true,
+      fullWidth: true,
+      disabled: true,
+      fill: 'transparent',
+      border: '#F59E0B80',
+      label: '#F59E0B',
+    },
+    {
+      outlined: true,
+      fullWidth: false,
+      disabled: true,
+      fill: 'transparent',
+      border: '#F59E0B',
+      label: '#F59E0B',
+    },
   ])(
     'colours a warning button (outlined $outlined, full width $fullWidth, disabled $disabled)',
     ({ outlined, fullWidth, disabled, fill, border, label }) => {
       render(
-        <Button label="Go" type={ButtonType.WARNING} outlined={outlined} fullWidth={fullWidth} disabled={disabled} />,
+        <Button
+          label="Go"
+          type={ButtonType.WARNING}
+          outlined={outlined}
+          fullWidth={fullWidth}
+          disabled={disabled}
+        />,
       );
       const style = screen.getByRole('button').style;
-      expect([style.getPropertyValue('--fill'), style.getPropertyValue('--border'), style.getPropertyValue('--label')]).toEqual(
-        [fill, border, label],
-      );
+      expect([
+        style.getPropertyValue('--fill'),
+        style.getPropertyValue('--border'),
+        style.getPropertyValue('--label'),
+      ]).toEqual([fill, border, label]);
     },
   );
 });

@@ -1,3 +1,4 @@
+import { withAlpha } from '../../config/theme/withAlpha';
 import type { StyleWithVars } from '../helpers/cssVars';
 import styles from './Button.module.css';
 import { ButtonType } from './ButtonType';
@@ -13,7 +14,7 @@ export interface ButtonProps {
   type?: ButtonType;
 }
 
-const half = (color: string) => `${color}80`;
+const half = (color: string) => withAlpha(color, 0.5);
 
 function colours(type: ButtonType, outlined: boolean, disabled: boolean, fullWidth: boolean) {
   if (outlined) {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useInsertionEffect, useState, type ReactNode } from 'react';
 import { StoreKeys } from '../../app/helpers/storeKeys';
 import { AppTheme } from './AppTheme';
 import { themeVariables } from './themeVariables';
@@ -33,8 +33,9 @@ export function ThemeBuilder({ store, builder }: ThemeBuilderProps) {
     if (absent) store.write(StoreKeys.themeMode, 'system').catch(() => undefined);
   }, [absent, store]);
 
-  // Every mode draws the light theme: it is the only one the app has.
-  useLayoutEffect(() => {
+  // Every mode draws the light theme: it is the only one the app has. Set before any
+  // layout effect below measures a styled element.
+  useInsertionEffect(() => {
     const root = document.documentElement;
     const vars = themeVariables(AppTheme.lightTheme);
     for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);

@@ -1,9 +1,15 @@
 import { AppColors } from './AppColors';
 import type { ThemeData } from './ThemeData';
+import { withAlpha } from './withAlpha';
 
 export type CssVariables = Record<`--${string}`, string>;
 
 const px = (n: number) => `${n}px`;
+
+// Browsers draw lines thinner than 1px at 1px; a lighter 1px line keeps a hairline's weight.
+function line(width: number, color: string): string {
+  return width >= 1 ? `${px(width)} solid ${color}` : `1px solid ${withAlpha(color, width * 2)}`;
+}
 
 /** The theme as the CSS custom properties the stylesheets read. */
 export function themeVariables(theme: ThemeData): CssVariables {
@@ -38,8 +44,7 @@ export function themeVariables(theme: ThemeData): CssVariables {
     '--input-label-weight': String(theme.input.labelWeight),
     '--input-label-color': theme.input.labelColor,
     '--input-radius': px(theme.input.radius),
-    '--input-border-width': px(theme.input.borderWidth),
-    '--input-border-color': theme.input.borderColor,
+    '--input-border': line(theme.input.borderWidth, theme.input.borderColor),
     '--input-error-border-color': theme.input.errorBorderColor,
   };
 }

@@ -5,13 +5,13 @@ import { circle, ellipse, linear, radial, rect, svgDoc, type Size } from '../svg
 export const bounceSeconds = 5;
 
 const balls = [
-  { x: 0.2, r: 0.07, bounces: 3, height: 0.5, phase: 0, colour: '#ee4266', pitch: 523.25 },
-  { x: 0.4, r: 0.055, bounces: 4, height: 0.4, phase: 0.3, colour: '#ffd23f', pitch: 659.25 },
-  { x: 0.6, r: 0.075, bounces: 5, height: 0.34, phase: 0.6, colour: '#3bceac', pitch: 783.99 },
-  { x: 0.8, r: 0.05, bounces: 6, height: 0.28, phase: 0.15, colour: '#5bc0eb', pitch: 1046.5 },
+  { x: 0.16, r: 0.095, bounces: 3, height: 0.46, phase: 0, colour: '#ee4266', pitch: 523.25 },
+  { x: 0.39, r: 0.075, bounces: 4, height: 0.38, phase: 0.3, colour: '#ffd23f', pitch: 659.25 },
+  { x: 0.62, r: 0.1, bounces: 5, height: 0.3, phase: 0.6, colour: '#3bceac', pitch: 783.99 },
+  { x: 0.85, r: 0.07, bounces: 6, height: 0.26, phase: 0.15, colour: '#5bc0eb', pitch: 1046.5 },
 ];
 
-const floorAt = 0.8;
+const floorAt = 0.78;
 
 export function bounceFrame(size: Size, t: number): string {
   const { w, h } = size;
@@ -19,6 +19,8 @@ export function bounceFrame(size: Size, t: number): string {
     linear('wall', [{ at: 0, colour: '#fdf6ec' }, { at: 1, colour: '#f5e1c8' }]) +
     linear('floor', [{ at: 0, colour: '#e9c79f' }, { at: 1, colour: '#d8ab7c' }]);
   let body = rect(0, 0, w, h * floorAt, 'url(#wall)') + rect(0, h * floorAt, w, h * (1 - floorAt), 'url(#floor)');
+  for (let x = w / 16; x < w; x += w / 8) body += rect(x, 0, w / 16, h * floorAt, '#f0d9bb', 'opacity="0.25"');
+  body += rect(0, h * floorAt - 6, w, 6, '#e2c29a');
   balls.forEach((b, i) => {
     const period = bounceSeconds / b.bounces;
     const u = (t / period + b.phase) % 1;

@@ -39,10 +39,11 @@ export function spinFrame(size: Size, t: number): string {
     const step = (Math.PI * 2) / ring.sides;
     const angle = ring.turns * step * phase;
     const colour = mix(colours[2 + (i % 3)], warm[2 + (i % 3)], i / rings.length);
-    body += path(ngon(cx, cy, ring.radius * w, ring.sides, angle), 'none', `stroke="${colour}" stroke-width="${(6 - i * 0.5).toFixed(1)}" stroke-linejoin="round" opacity="0.9"`);
+    const outline = `stroke="${colour}" stroke-width="${(9 - i).toFixed(1)}" stroke-linejoin="round" fill-opacity="0.1"`;
+    body += path(ngon(cx, cy, ring.radius * w, ring.sides, angle), colour, outline);
     for (let k = 0; k < ring.sides; k++) {
       const a = angle + k * step - Math.PI / 2;
-      body += circle(cx + Math.cos(a) * ring.radius * w, cy + Math.sin(a) * ring.radius * w, 7 - i * 0.6, colour);
+      body += circle(cx + Math.cos(a) * ring.radius * w, cy + Math.sin(a) * ring.radius * w, 10 - i, colour);
     }
   });
   // A ring of dots orbiting once per loop, breathing in and out.

@@ -137,23 +137,40 @@ export const berries: Item = (rng, x, y, r, defs) => {
   return out;
 };
 
+/** A crescent, fattest in the middle, with the ribs of the rolled dough drawn across it. */
 export const croissant: Item = (rng, x, y, r, defs) => {
   const turn = rng.int(0, 359);
-  let out = '';
-  const parts = 7;
-  for (let i = 0; i < parts; i++) {
-    const t = i / (parts - 1);
-    const a = Math.PI * (0.15 + 0.7 * t);
-    const [px, py] = at(x, y + r * 0.55, -a, r * 0.75);
-    const size = r * (0.2 + 0.22 * Math.sin(Math.PI * t));
-    out += ellipse(px, py, size, size * 1.15, shade(defs, i % 2 ? '#d8923f' : '#e6a850', 0.3, 0.3), `transform="rotate(${num((-a * 180) / Math.PI + 90)} ${num(px)} ${num(py)})"`);
+  const cy = y + r * 0.3;
+  const centre = r * 0.6;
+  const edge = (t: number, side: 1 | -1): [number, number] => {
+    const a = Math.PI * (0.08 + 0.84 * t);
+    const half = r * (0.05 + 0.27 * Math.sin(Math.PI * t));
+    return [x + Math.cos(a) * (centre + side * half), cy - Math.sin(a) * (centre + side * half)];
+  };
+  const steps = Array.from({ length: 25 }, (_, i) => i / 24);
+  const outline = [...steps.map((t) => edge(t, 1)), ...[...steps].reverse().map((t) => edge(t, -1))];
+  let ribs = '';
+  for (let k = 1; k < 6; k++) {
+    const t = k / 6 + rng.range(-0.02, 0.02);
+    const [ox, oy] = edge(t, 1);
+    const [ix, iy] = edge(t + 0.05, -1);
+    ribs += `M${num(ox)} ${num(oy)}Q${num((ox + ix) / 2 + r * 0.04)} ${num((oy + iy) / 2)} ${num(ix)} ${num(iy)}`;
   }
-  return `<g transform="rotate(${turn} ${num(x)} ${num(y)})">${out}</g>`;
+  return (
+    `<g transform="rotate(${turn} ${num(x)} ${num(y)})">` +
+    path('M' + outline.map(([px, py]) => `${num(px)} ${num(py)}`).join('L') + 'Z', shade(defs, '#e0a04a', 0.35, 0.35), 'stroke="#c07a2e" stroke-width="2" stroke-linejoin="round"') +
+    path(ribs, 'none', 'stroke="#a9652a" stroke-width="5" stroke-linecap="round" opacity="0.55"') +
+    '</g>'
+  );
 };
 
-export const mintLeaf: Item = (rng, x, y, r) =>
-  ellipse(x, y, r, r * 0.45, rng.pick(['#4caf50', '#3e8e41', '#66bb6a']), `transform="rotate(${rng.int(0, 180)} ${num(x)} ${num(y)})"`) +
-  path(`M${num(x - r * 0.9)} ${num(y)}L${num(x + r * 0.9)} ${num(y)}`, 'none', `stroke="#2e6b31" stroke-width="2" opacity="0.6" transform="rotate(${rng.int(0, 180)} ${num(x)} ${num(y)})"`);
+export const mintLeaf: Item = (rng, x, y, r) => {
+  const turn = `transform="rotate(${rng.int(0, 180)} ${num(x)} ${num(y)})"`;
+  return (
+    ellipse(x, y, r, r * 0.45, rng.pick(['#4caf50', '#3e8e41', '#66bb6a']), turn) +
+    path(`M${num(x - r * 0.9)} ${num(y)}L${num(x + r * 0.9)} ${num(y)}`, 'none', `stroke="#2e6b31" stroke-width="2" opacity="0.6" ${turn}`)
+  );
+};
 
 export const bean: Item = (rng, x, y, r) => {
   const turn = `transform="rotate(${rng.int(0, 180)} ${num(x)} ${num(y)})"`;

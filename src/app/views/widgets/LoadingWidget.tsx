@@ -11,9 +11,7 @@ export function LoadingWidget() {
       <svg className={styles.spinner} viewBox="0 0 50 50" aria-hidden="true">
         <circle className={styles.arc} cx="25" cy="25" r="20" />
       </svg>
-      <span style={textStyle}>
-        Loading...
-      </span>
+      <span style={textStyle}>Loading...</span>
     </div>
   );
 }

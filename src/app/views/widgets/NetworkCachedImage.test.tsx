@@ -26,7 +26,12 @@ describe('NetworkCachedImage', () => {
 
   it('shows the given placeholder while loading', () => {
     const { container } = render(
-      <NetworkCachedImage url={photo} width="100%" height={300} placeholder="assets/icons/image-placeholder.gif" />,
+      <NetworkCachedImage
+        url={photo}
+        width="100%"
+        height={300}
+        placeholder="assets/icons/image-placeholder.gif"
+      />,
     );
     expect(sources(container)).toContain('/assets/icons/image-placeholder.gif');
   });
@@ -55,6 +60,9 @@ describe('NetworkCachedImage', () => {
     const view = render(<NetworkCachedImage url={photo} width={50} height={50} />);
     fireEvent.error(view.container.querySelector('img')!);
     view.rerender(<NetworkCachedImage url="https://media.example/p/2.jpg" width={50} height={50} />);
-    expect(sources(view.container)).toEqual(['https://media.example/p/2.jpg', '/assets/icons/loading-circular.gif']);
+    expect(sources(view.container)).toEqual([
+      'https://media.example/p/2.jpg',
+      '/assets/icons/loading-circular.gif',
+    ]);
   });
 });

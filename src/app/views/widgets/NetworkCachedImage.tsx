@@ -29,7 +29,12 @@ export function NetworkCachedImage({ width, height, className, url, ...rest }: N
       {url ? (
         <RemoteImage key={url} url={url} {...rest} />
       ) : (
-        <img className={styles.image} src={assetUrl(NO_URL_IMAGE)} alt={rest.alt ?? ''} style={{ objectFit: rest.fit }} />
+        <img
+          className={styles.image}
+          src={assetUrl(NO_URL_IMAGE)}
+          alt={rest.alt ?? ''}
+          style={{ objectFit: rest.fit }}
+        />
       )}
     </span>
   );
@@ -69,7 +74,9 @@ function RemoteImage({ url, fit = 'cover', placeholder = LOADING_PLACEHOLDER, al
         }}
         onError={() => setStatus('failed')}
       />
-      {status === 'loading' && <img className={styles.placeholder} src={assetUrl(placeholder)} alt="" aria-hidden />}
+      {status === 'loading' && (
+        <img className={styles.placeholder} src={assetUrl(placeholder)} alt="" aria-hidden />
+      )}
     </>
   );
 }

@@ -78,7 +78,9 @@ describe('FormInput', () => {
     afterEach(() => vi.restoreAllMocks());
 
     it('starts at its number of lines and grows with its content', async () => {
-      render(<FormInput state={new TextInputState()} hint="About you in short" keyboard="multiline" lines={3} />);
+      render(
+        <FormInput state={new TextInputState()} hint="About you in short" keyboard="multiline" lines={3} />,
+      );
       const field = screen.getByRole('textbox', { name: 'About you in short' });
       expect(field.tagName).toBe('TEXTAREA');
       expect(field.style.height).toBe('60px');

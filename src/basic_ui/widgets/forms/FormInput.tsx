@@ -111,7 +111,7 @@ export const FormInput = observer(function FormInput({
 
   const vars: StyleWithVars = {
     '--fill': fill ?? 'var(--input-fill)',
-    '--enabled-border': borderCss(enabledBorder, 'var(--input-border-width) solid var(--input-border-color)'),
+    '--enabled-border': borderCss(enabledBorder, 'var(--input-border)'),
     '--focused-border': borderCss(focusedBorder, '1px solid var(--color-accent)'),
     '--focused-label-color': focusedBorder?.color ?? 'var(--color-accent)',
     '--content-padding': contentPadding ?? 'var(--input-padding)',
@@ -151,12 +151,7 @@ export const FormInput = observer(function FormInput({
         </label>
       )}
       {multiline ? (
-        <textarea
-          {...shared}
-          ref={setRef}
-          rows={lines}
-          onChange={(e) => onChange(e.target.value)}
-        />
+        <textarea {...shared} ref={setRef} rows={lines} onChange={(e) => onChange(e.target.value)} />
       ) : (
         <input
           {...shared}

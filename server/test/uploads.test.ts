@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { multipartForm, PNG_BYTES } from './support/multipart';
+import { MP4_BYTES, uploadPost } from './support/posts';
+import { call, createMember, makeTestApp } from './support/testApp';
+
+const MB = 1024 * 1024;
+
+describe('post upload', () => {
+  it('stores an image post that then shows in the feed, its file served back intact', async () => {
+    const app = await makeTestApp();
+    const author = await createMember(app);
+    const friend = await createMember(app);
+    const upload = await uploadPost(
+      app,
+      author,
+      {
+        caption: 'Evening at the #sea with #friends',
+        status: '1',
+        type: 'image',
+        location_name: 'Bondi Beach',
+        mention_users: `[${friend.id}]`,
+      },
+      [{ field: 'files', filename: 'sea.png', content: PNG_BYTES }],
+    );
+    expect(upload.status).toBe(200);
+
+    const feed = await call(app, 'GET', '/posts', { token: friend.token });
+    const post = (feed.body.data as Record<string, unknown>[])[0];
+    expect(post).toMatchObject({
+      caption: 'Evening at the #sea with #friends',
+      hash_tags: ['sea', 'friends'],
+      mention_users: [String(friend.id)],
+      user_id: String(author.id),
+      user: { id: author.id, username: author.username },
+      location: { name: 'Bondi Beach' },
+      medias: [{ type: 'image', file_type: 'image', extention: 'png', thumbnail: null }],
+    });
+    const file = (post.medias as { file: string }[])[0].file;
+    expect(file).toMatch(/^\/media\/posts\/[0-9a-f]+\.png$/);
+    const served = await app.inject({ method: 'GET', url: file });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(PNG_BYTES)).toBe(true);
+  });
+
+  it('stores a video with its thumbnail, and serves the video in ranges', async () => {
+    const app = await makeTestApp();
+    const author = await createMember(app);
+    const upload = await uploadPost(app, author, { caption: '', status: '1', type: 'video' }, [
+      { field: 'files', filename: 'clip.mp4', content: MP4_BYTES },
+      { field: 'thumbnail', filename: 'clip.png', content: PNG_BYTES },
+    ]);
+    expect(upload.status).toBe(200);
+    const media = upload.body.data.medias[0];
+    expect(media).toMatchObject({ type: 'video', file_type: 'video', extention: 'mp4' });
+    expect(media.thumbnail).toMatch(/\.png$/);
+
+    const part = await app.inject({ method: 'GET', url: media.file, headers: { range: 'bytes=4-11' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-type']).toBe('video/mp4');
+    expect(part.headers['content-range']).toBe(`bytes 4-11/${MP4_BYTES.length}`);
+    expect(part.rawPayload.toString('latin1')).toBe('ftypisom');
+  });
+
+  it.each([
+    ['no file', { type: 'image' }, [], 'files', 'The files field is required.'],
+    ['a text file named .png', { type: 'image' }, [{ field: 'files', filename: 'a.png', content: Buffer.from('hello') }], 'files', 'The files must be a file of type: jpg, jpeg, png, webp, gif, mp4, webm, mov.'],
+    ['a pdf', { type: 'image' }, [{ field: 'files', filename: 'a.pdf', content: PNG_BYTES }], 'files', 'The files must be a file of type: jpg, jpeg, png, webp, gif, mp4, webm, mov.'],
+    ['a video said to be an image', { type: 'image' }, [{ field: 'files', filename: 'a.mp4', content: MP4_BYTES }], 'files', 'The files must be an image, as the type says.'],
+    ['an image over 10 MB', { type: 'image' }, [{ field: 'files', filename: 'a.png', content: Buffer.concat([PNG_BYTES, Buffer.alloc(10 * MB)]) }], 'files', 'The files may not be greater than 10 MB.'],
+    ['a video over 50 MB', { type: 'video' }, [{ field: 'files', filename: 'a.mp4', content: Buffer.concat([MP4_BYTES, Buffer.alloc(50 * MB)]) }], 'files', 'The files may not be greater than 50 MB.'],
+    ['an unknown type', { type: 'gif' }, [{ field: 'files', filename: 'a.png', content: PNG_BYTES }], 'type', 'The selected type is invalid.'],
+    ['a bad mention list', { type: 'image', mention_users: '12,40' }, [{ field: 'files', filename: 'a.png', content: PNG_BYTES }], 'mention_users', 'The mention users must be a list of member ids, such as [12,40].'],
+  ])('refuses %s with a 422 naming the field', async (_case, fields, files, field, message) => {
+    const app = await makeTestApp();
+    const author = await createMember(app);
+    const upload = await uploadPost(app, author, { caption: 'x', status: '1', ...fields }, files);
+    expect(upload.status).toBe(422);
+    expect(upload.body.errors[field]).toEqual([message]);
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM posts').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('profile picture upload', () => {
+  it('replaces the avatar with the uploaded picture', async () => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const form = multipartForm({}, [{ field: 'avatar', filename: 'me.png', content: PNG_BYTES }]);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/update-profile-image',
+      headers: { ...form.headers, authorization: `Bearer ${member.token}` },
+      payload: form.payload,
+    });
+    expect(response.statusCode).toBe(200);
+    const avatar = response.json().data.avatar as string;
+    expect(avatar).toMatch(/^\/media\/avatars\/[0-9a-f]+\.png$/);
+    const me = await call(app, 'GET', '/me', { token: member.token });
+    expect((me.body.data as { avatar: string }).avatar).toBe(avatar);
+    expect((await app.inject({ method: 'GET', url: avatar })).rawPayload.equals(PNG_BYTES)).toBe(true);
+  });
+
+  it('refuses a form without the avatar part', async () => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const form = multipartForm({}, [{ field: 'picture', filename: 'me.png', content: PNG_BYTES }]);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/update-profile-image',
+      headers: { ...form.headers, authorization: `Bearer ${member.token}` },
+      payload: form.payload,
+    });
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors).toEqual({ picture: ['The picture file is not expected here.'] });
+  });
+});

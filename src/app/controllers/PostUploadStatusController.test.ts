@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { UploadProgressEvent } from '../../platform/backgroundUpload';
+import { notificationsOn } from '../../platform/localNotifications';
+import { Registry } from '../../platform/registry';
+import { fakeNotificationHost } from '../../test/fakeNotificationHost';
+import { NotificationService } from '../helpers/NotificationService';
+import { PostUploadStatusController } from './PostUploadStatusController';
+
+function setUp() {
+  let listener: ((event: UploadProgressEvent) => void) | null = null;
+  const uploads = {
+    progress(l: (event: UploadProgressEvent) => void) {
+      listener = l;
+      return () => (listener = null);
+    },
+  };
+  const emit = (progress?: number) =>
+    listener?.({ taskId: 'upload-1', tag: 'post-upload', status: 'running', ...(progress === undefined ? {} : { progress }) });
+  const host = fakeNotificationHost();
+  const local = notificationsOn(async () => host, { info() {}, warn() {} });
+  const controller = Registry.put(
+    new PostUploadStatusController('halt', 0, uploads, new NotificationService(local)),
+    { permanent: true },
+  );
+  /** What the tray holds once everything the events started has run: tag -> title | body. */
+  const tray = async () => {
+    await local.cancel(0);
+    return Object.fromEntries([...host.tray].map(([tag, n]) => [tag, `${n.title} | ${n.options.body}`]));
+  };
+  return { controller, emit, tray };
+}
+
+afterEach(() => Registry.reset());
+
+describe('PostUploadStatusController', () => {
+  it.each([
+    { events: [], status: 'halt', progress: 0, tray: {} },
+    { events: [undefined], status: 'halt', progress: 0, tray: {} },
+    { events: [150], status: 'halt', progress: 0, tray: {} },
+    { events: [0], status: 'in_progress', progress: 0, tray: { '123456': 'Uploading Post | Uploading 0% completed.' } },
+    { events: [42], status: 'in_progress', progress: 42, tray: { '123456': 'Uploading Post | Uploading 42% completed.' } },
+    { events: [10, 150, undefined], status: 'in_progress', progress: 10, tray: { '123456': 'Uploading Post | Uploading 10% completed.' } },
+    { events: [30, 100], status: 'completed', progress: 100, tray: { '654321': 'Post uploaded | Post uploaded successfully.' } },
+    { events: [100, 150], status: 'completed', progress: 100, tray: { '654321': 'Post uploaded | Post uploaded successfully.' } },
+  ])('after progress $events: $status at $progress', async ({ events, status, progress, tray: expected }) => {
+    const { controller, emit, tray } = setUp();
+    for (const event of events) emit(event);
+    expect(controller.status.value).toBe(status);
+    expect(controller.progress).toBe(progress);
+    expect(controller.inProgress).toBe(status === 'in_progress');
+    expect(controller.completed).toBe(status === 'completed');
+    expect(await tray()).toEqual(expected);
+  });
+
+  it('goes back to halt when the banner is tapped, and the next upload starts over', async () => {
+    const { controller, emit, tray } = setUp();
+    emit(100);
+    controller.updateStatus('halt');
+    expect(controller.status.value).toBe('halt');
+    emit(5);
+    expect(controller.status.value).toBe('in_progress');
+    expect(await tray()).toEqual({
+      '654321': 'Post uploaded | Post uploaded successfully.',
+      '123456': 'Uploading Post | Uploading 5% completed.',
+    });
+  });
+
+  it('instance gives the registered one, and registers one when there is none', () => {
+    const { controller } = setUp();
+    expect(PostUploadStatusController.instance).toBe(controller);
+    Registry.reset();
+    const fresh = PostUploadStatusController.instance;
+    expect(fresh).not.toBe(controller);
+    expect(fresh.status.value).toBe('halt');
+    expect(Registry.find(PostUploadStatusController)).toBe(fresh);
+  });
+});
