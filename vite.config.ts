@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin';
+import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.js';
 
 // The reference service serves the build and the API on one origin; in development
 // the dev server forwards the API, the media and the push channel to it.

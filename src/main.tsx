@@ -1,18 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AuthController } from './app/controllers/auth/AuthController';
 import { FCMController, _firebaseMessagingBackgroundHandler } from './app/controllers/FCMController';
 import { PostUploadStatusController } from './app/controllers/PostUploadStatusController';
 import { Global } from './app/helpers/Global';
 import { pushService } from './app/helpers/pushService';
+import { StoreKeys } from './app/helpers/storeKeys';
 import { MyApp } from './app/MyApp';
 import { NotFoundPage } from './app/views/NotFoundPage';
 import { SplashPage } from './app/views/SplashPage';
 import { postUploader } from './platform/backgroundUpload';
+import { localStorageBackend } from './platform/keyValueStore';
 import { localNotifications } from './platform/localNotifications';
 import { Nav } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { installRejectionGuard } from './platform/rejectionGuard';
 import { Registry } from './platform/registry';
+import { sealedBackend } from './platform/secretStore';
 import { routes } from './routes/routes';
 import './styles/global.css';
 
@@ -31,9 +35,11 @@ async function main(): Promise<void> {
   await localNotifications.start();
   pushService.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
 
-  await Global.storage.init();
+  // The token is sealed at rest with a key that never leaves the browser.
+  await Global.storage.init(sealedBackend(localStorageBackend(), [StoreKeys.token]));
 
   Registry.put(new FCMController());
+  Registry.put(new AuthController());
   Registry.put(new PostUploadStatusController('halt', 0), { permanent: true });
   postUploader.registerBackgroundHandler(backgroundHandler);
 

@@ -15,7 +15,9 @@ export function newestChange(path: string): number {
 export function clientBuildIsStale(projectRoot: string): boolean {
   const built = join(projectRoot, 'dist', 'index.html');
   if (!existsSync(built)) return true;
-  const sources = ['src', 'index.html', 'public', 'vite.config.ts'].map((name) => newestChange(join(projectRoot, name)));
+  const sources = ['src', 'index.html', 'public', 'vite.config.ts'].map((name) =>
+    newestChange(join(projectRoot, name)),
+  );
   return Math.max(...sources) > statSync(built).mtimeMs;
 }
 

@@ -48,7 +48,8 @@ async function main(): Promise<void> {
   if (app.settings.devOutbox) log(`  Mails: ${address}${API_PREFIX}/dev/outbox`);
   log('');
   log(`Demo logins (password "${demoPassword}" for all):`);
-  for (const member of DEMO_MEMBERS) log(`  ${member.email.padEnd(30)} ${member.username}${member.note ? `  (${member.note})` : ''}`);
+  for (const member of DEMO_MEMBERS)
+    log(`  ${member.email.padEnd(30)} ${member.username}${member.note ? `  (${member.note})` : ''}`);
 }
 
 main().catch((error: unknown) => {

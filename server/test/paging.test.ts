@@ -3,7 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { follow, insertPost } from './support/posts';
 import { call, createMember, makeTestApp, type TestMember } from './support/testApp';
 
-type Fixture = (app: FastifyInstance, viewer: TestMember, author: TestMember, count: number) => Promise<string>;
+type Fixture = (
+  app: FastifyInstance,
+  viewer: TestMember,
+  author: TestMember,
+  count: number,
+) => Promise<string>;
 
 async function members(app: FastifyInstance, count: number): Promise<TestMember[]> {
   const made: TestMember[] = [];
@@ -17,44 +22,96 @@ const posts = (app: FastifyInstance, userId: number, count: number) =>
 /** Each fixture makes `count` items the viewer sees in one list, and names the list's address. */
 const lists: [path: string, size: number, fixture: Fixture][] = [
   ['/posts', 15, async (app, _v, author, count) => (posts(app, author.id, count), '/posts')],
-  ['/profile_posts', 12, async (app, _v, author, count) => (posts(app, author.id, count), `/profile_posts?user_id=${author.id}`)],
-  ['/profile_video_posts', 10, async (app, _v, author, count) => {
-    for (const id of posts(app, author.id, count)) app.db.prepare("UPDATE medias SET type = 'video' WHERE post_id = ?").run(id);
-    return `/profile_video_posts?user_id=${author.id}`;
-  }],
-  ['/profile_saved_posts', 12, async (app, viewer, author, count) => {
-    for (const id of posts(app, author.id, count)) app.db.prepare('INSERT INTO saveds (user_id, post_id) VALUES (?, ?)').run(viewer.id, id);
-    return `/profile_saved_posts?user_id=${viewer.id}`;
-  }],
-  ['/analytics/post', 20, async (app, viewer, _a, count) => (posts(app, viewer.id, count), '/analytics/post')],
-  ['/comments', 15, async (app, viewer, author, count) => {
-    const [postId] = posts(app, author.id, 1);
-    for (let i = 0; i < count; i++) app.db.prepare('INSERT INTO comments (post_id, user_id, comment) VALUES (?, ?, ?)').run(postId, viewer.id, `c${i}`);
-    return `/comments?post_id=${postId}`;
-  }],
-  ['/likes', 5, async (app, _v, author, count) => {
-    const [postId] = posts(app, author.id, 1);
-    for (const rater of await members(app, count)) app.db.prepare('INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, 4)').run(rater.id, postId);
-    return `/likes?type=Post&type_id=${postId}`;
-  }],
-  ['/followers', 15, async (app, _v, author, count) => {
-    for (const fan of await members(app, count)) follow(app, fan.id, author.id);
-    return `/followers?user_id=${author.id}`;
-  }],
-  ['/followings', 15, async (app, _v, author, count) => {
-    for (const star of await members(app, count)) follow(app, author.id, star.id);
-    return `/followings?user_id=${author.id}`;
-  }],
-  ['/user-search', 5, async (app, _v, _a, count) => {
-    for (let i = 0; i < count; i++) await createMember(app, { name: `Zed ${i}` });
-    return '/user-search?term=zed';
-  }],
-  ['/notification', 20, async (app, viewer, author, count) => {
-    for (let i = 0; i < count; i++) {
-      app.db.prepare("INSERT INTO notifications (user_id, actor_id, title, model_type, model_id) VALUES (?, ?, 'started following you.', 'App\\User', ?)").run(viewer.id, author.id, author.id);
-    }
-    return '/notification';
-  }],
+  [
+    '/profile_posts',
+    12,
+    async (app, _v, author, count) => (posts(app, author.id, count), `/profile_posts?user_id=${author.id}`),
+  ],
+  [
+    '/profile_video_posts',
+    10,
+    async (app, _v, author, count) => {
+      for (const id of posts(app, author.id, count))
+        app.db.prepare("UPDATE medias SET type = 'video' WHERE post_id = ?").run(id);
+      return `/profile_video_posts?user_id=${author.id}`;
+    },
+  ],
+  [
+    '/profile_saved_posts',
+    12,
+    async (app, viewer, author, count) => {
+      for (const id of posts(app, author.id, count))
+        app.db.prepare('INSERT INTO saveds (user_id, post_id) VALUES (?, ?)').run(viewer.id, id);
+      return `/profile_saved_posts?user_id=${viewer.id}`;
+    },
+  ],
+  [
+    '/analytics/post',
+    20,
+    async (app, viewer, _a, count) => (posts(app, viewer.id, count), '/analytics/post'),
+  ],
+  [
+    '/comments',
+    15,
+    async (app, viewer, author, count) => {
+      const [postId] = posts(app, author.id, 1);
+      for (let i = 0; i < count; i++)
+        app.db
+          .prepare('INSERT INTO comments (post_id, user_id, comment) VALUES (?, ?, ?)')
+          .run(postId, viewer.id, `c${i}`);
+      return `/comments?post_id=${postId}`;
+    },
+  ],
+  [
+    '/likes',
+    5,
+    async (app, _v, author, count) => {
+      const [postId] = posts(app, author.id, 1);
+      for (const rater of await members(app, count))
+        app.db
+          .prepare('INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, 4)')
+          .run(rater.id, postId);
+      return `/likes?type=Post&type_id=${postId}`;
+    },
+  ],
+  [
+    '/followers',
+    15,
+    async (app, _v, author, count) => {
+      for (const fan of await members(app, count)) follow(app, fan.id, author.id);
+      return `/followers?user_id=${author.id}`;
+    },
+  ],
+  [
+    '/followings',
+    15,
+    async (app, _v, author, count) => {
+      for (const star of await members(app, count)) follow(app, author.id, star.id);
+      return `/followings?user_id=${author.id}`;
+    },
+  ],
+  [
+    '/user-search',
+    5,
+    async (app, _v, _a, count) => {
+      for (let i = 0; i < count; i++) await createMember(app, { name: `Zed ${i}` });
+      return '/user-search?term=zed';
+    },
+  ],
+  [
+    '/notification',
+    20,
+    async (app, viewer, author, count) => {
+      for (let i = 0; i < count; i++) {
+        app.db
+          .prepare(
+            "INSERT INTO notifications (user_id, actor_id, title, model_type, model_id) VALUES (?, ?, 'started following you.', 'App\\User', ?)",
+          )
+          .run(viewer.id, author.id, author.id);
+      }
+      return '/notification';
+    },
+  ],
 ];
 
 function idsOf(data: unknown): number[] {
@@ -63,21 +120,28 @@ function idsOf(data: unknown): number[] {
 }
 
 describe('paging', () => {
-  it.each(lists)('%s gives pages of %i by default that neither repeat nor skip', async (_path, size, fixture) => {
-    const app = await makeTestApp();
-    const viewer = await createMember(app, { username: 'viewer' });
-    const author = await createMember(app, { username: 'author' });
-    const path = await fixture(app, viewer, author, size + 2);
-    const join = path.includes('?') ? '&' : '?';
+  it.each(lists)(
+    '%s gives pages of %i by default that neither repeat nor skip',
+    async (_path, size, fixture) => {
+      const app = await makeTestApp();
+      const viewer = await createMember(app, { username: 'viewer' });
+      const author = await createMember(app, { username: 'author' });
+      const path = await fixture(app, viewer, author, size + 2);
+      const join = path.includes('?') ? '&' : '?';
 
-    const first = idsOf((await call(app, 'GET', path, { token: viewer.token })).body.data);
-    const second = idsOf((await call(app, 'GET', `${path}${join}page=2&limit=${size}`, { token: viewer.token })).body.data);
-    const third = idsOf((await call(app, 'GET', `${path}${join}page=3&limit=${size}`, { token: viewer.token })).body.data);
-    expect(first).toHaveLength(size);
-    expect(second).toHaveLength(2);
-    expect(third).toEqual([]);
-    expect(new Set([...first, ...second]).size).toBe(size + 2);
-  });
+      const first = idsOf((await call(app, 'GET', path, { token: viewer.token })).body.data);
+      const second = idsOf(
+        (await call(app, 'GET', `${path}${join}page=2&limit=${size}`, { token: viewer.token })).body.data,
+      );
+      const third = idsOf(
+        (await call(app, 'GET', `${path}${join}page=3&limit=${size}`, { token: viewer.token })).body.data,
+      );
+      expect(first).toHaveLength(size);
+      expect(second).toHaveLength(2);
+      expect(third).toEqual([]);
+      expect(new Set([...first, ...second]).size).toBe(size + 2);
+    },
+  );
 
   it.each([
     ['page=0', 'page'],

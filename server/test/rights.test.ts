@@ -23,16 +23,28 @@ async function world(): Promise<World> {
   return { app, owner, other, postId, commentId: (comment.body.data as { id: number }).id };
 }
 
+type Request = [method: 'DELETE' | 'PUT' | 'POST', path: string, body: unknown];
+
+const refusals: [name: string, request: (w: World) => Request, status: number][] = [
+  ["another member's post deleted", (w: World) => ['DELETE', `/posts/${w.postId}`, null], 422],
+  [
+    "another member's post edited",
+    (w: World) => ['PUT', `/posts/${w.postId}/update`, { caption: 'Taken over' }],
+    422,
+  ],
+  ["another member's comment deleted", (w: World) => ['DELETE', `/comments/${w.commentId}`, null], 422],
+  ['a missing post deleted', () => ['DELETE', '/posts/999', null], 404],
+  [
+    'a conversation reported by an outsider',
+    () => ['POST', '/reports', { type: 'App\\Models\\ChatRoom', type_id: 5, description: 'x' }],
+    404,
+  ],
+  ['oneself followed', (w: World) => ['POST', '/connections', { user_id: w.other.id, status: 0 }], 422],
+  ['oneself blocked', (w: World) => ['POST', `/block-user/${w.other.id}`, null], 422],
+];
+
 describe('changes are refused to the member "other" without the right, never with 401 or 403', () => {
-  it.each([
-    ["another member's post deleted", (w: World) => ['DELETE', `/posts/${w.postId}`, null], 422],
-    ["another member's post edited", (w: World) => ['PUT', `/posts/${w.postId}/update`, { caption: 'Taken over' }], 422],
-    ["another member's comment deleted", (w: World) => ['DELETE', `/comments/${w.commentId}`, null], 422],
-    ['a missing post deleted', () => ['DELETE', '/posts/999', null], 404],
-    ['a conversation reported by an outsider', () => ['POST', '/reports', { type: 'App\\Models\\ChatRoom', type_id: 5, description: 'x' }], 404],
-    ['oneself followed', (w: World) => ['POST', '/connections', { user_id: w.other.id, status: 0 }], 422],
-    ['oneself blocked', (w: World) => ['POST', `/block-user/${w.other.id}`, null], 422],
-  ] as const)('%s', async (_case, request, status) => {
+  it.each(refusals)('%s', async (_case, request, status) => {
     const w = await world();
     const [method, path, body] = request(w);
     const answer = await call(w.app, method, path, { token: w.other.token, body });
@@ -60,9 +72,15 @@ describe('what blocked and private members see', () => {
     }
     const single = await call(w.app, 'GET', `/posts/${w.postId}`, { token: w.other.token });
     expect(single.body).toMatchObject({ success: '1', data: null });
-    const rate = await call(w.app, 'POST', '/likes', { token: w.other.token, body: { type: 'Post', type_id: w.postId, status: 5 } });
+    const rate = await call(w.app, 'POST', '/likes', {
+      token: w.other.token,
+      body: { type: 'Post', type_id: w.postId, status: 5 },
+    });
     expect(rate.status).toBe(404);
-    const follow = await call(w.app, 'POST', '/connections', { token: w.other.token, body: { user_id: w.owner.id, status: 0 } });
+    const follow = await call(w.app, 'POST', '/connections', {
+      token: w.other.token,
+      body: { user_id: w.owner.id, status: 0 },
+    });
     expect(follow.status).toBe(422);
 
     await call(w.app, 'POST', `/unblock-user/${w.other.id}`, { token: w.owner.token, body: null });
@@ -75,11 +93,18 @@ describe('what blocked and private members see', () => {
     const hidden = await createMember(app, { is_private: 1 });
     const fan = await createMember(app);
     const postId = insertPost(app, hidden.id, 'Just for friends');
-    const feedIds = async () => ((await call(app, 'GET', '/posts', { token: fan.token })).body.data as { id: number }[]).map((p) => p.id);
+    const feedIds = async () =>
+      ((await call(app, 'GET', '/posts', { token: fan.token })).body.data as { id: number }[]).map(
+        (p) => p.id,
+      );
 
     expect(await feedIds()).toEqual([]);
-    expect((await call(app, 'GET', `/profile?user_id=${hidden.id}`, { token: fan.token })).body.data).toMatchObject({ id: hidden.id });
-    expect((await call(app, 'GET', `/followers?user_id=${hidden.id}`, { token: fan.token })).body.data).toEqual([]);
+    expect(
+      (await call(app, 'GET', `/profile?user_id=${hidden.id}`, { token: fan.token })).body.data,
+    ).toMatchObject({ id: hidden.id });
+    expect(
+      (await call(app, 'GET', `/followers?user_id=${hidden.id}`, { token: fan.token })).body.data,
+    ).toEqual([]);
     follow(app, fan.id, hidden.id, 0);
     expect(await feedIds()).toEqual([]);
     app.db.prepare('UPDATE connections SET status = 1').run();
@@ -89,9 +114,13 @@ describe('what blocked and private members see', () => {
   it('keeps saved posts to their owner', async () => {
     const w = await world();
     await call(w.app, 'POST', '/saveds', { token: w.owner.token, body: { type: 'Post', type_id: w.postId } });
-    const own = await call(w.app, 'GET', `/profile_saved_posts?user_id=${w.owner.id}`, { token: w.owner.token });
+    const own = await call(w.app, 'GET', `/profile_saved_posts?user_id=${w.owner.id}`, {
+      token: w.owner.token,
+    });
     expect((own.body.data as unknown[]).length).toBe(1);
-    const others = await call(w.app, 'GET', `/profile_saved_posts?user_id=${w.owner.id}`, { token: w.other.token });
+    const others = await call(w.app, 'GET', `/profile_saved_posts?user_id=${w.owner.id}`, {
+      token: w.other.token,
+    });
     expect(others.body).toMatchObject({ success: '1', data: [] });
   });
 

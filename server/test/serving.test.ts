@@ -21,7 +21,9 @@ describe('serving the client', () => {
       expect(page.body).toContain('<title>app</title>');
     }
     expect((await app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
-    expect((await app.inject({ method: 'GET', url: '/api/v1/nothing' })).json()).toMatchObject({ success: '0' });
+    expect((await app.inject({ method: 'GET', url: '/api/v1/nothing' })).json()).toMatchObject({
+      success: '0',
+    });
     expect((await app.inject({ method: 'GET', url: '/media/nothing.png' })).statusCode).toBe(404);
   });
 
@@ -44,10 +46,13 @@ describe('serving the client', () => {
 describe('development places search', () => {
   it('answers in the shape of a Places text search', async () => {
     const app = await makeTestApp();
-    const found = await call(app, 'GET', '/dev/places/textsearch?query=paris%20&key=');
-    expect(found.body).toMatchObject({
+    const found = await call(app, 'GET', '/dev/places/textsearch?query=London%20&key=');
+    expect(found.body).toEqual({
       status: 'OK',
-      results: [{ name: 'Eiffel Tower', formatted_address: expect.stringContaining('Paris') }, { name: 'Louvre Museum' }],
+      results: [
+        { name: 'Tower Bridge', formatted_address: 'Tower Bridge Rd, London SE1 2UP, United Kingdom' },
+        { name: 'Hyde Park', formatted_address: 'London W2 2UH, United Kingdom' },
+      ],
     });
     const none = await call(app, 'GET', '/dev/places/textsearch?query=atlantis');
     expect(none.body).toEqual({ results: [], status: 'ZERO_RESULTS' });

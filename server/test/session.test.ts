@@ -37,7 +37,9 @@ describe('registration and sign-in', () => {
   it('keeps only hashes of passwords and tokens', async () => {
     const app = await makeTestApp();
     await call(app, 'POST', '/register', { body: registration });
-    const login = await call(app, 'POST', '/login', { body: { email: 'ann.lee', password: 'correct horse' } });
+    const login = await call(app, 'POST', '/login', {
+      body: { email: 'ann.lee', password: 'correct horse' },
+    });
     const token = (login.body.data as { access_token: string }).access_token;
     const stored = JSON.stringify([
       app.db.prepare('SELECT * FROM users').all(),
@@ -63,7 +65,9 @@ describe('registration and sign-in', () => {
   it('tells a deactivated member why the sign-in is refused', async () => {
     const app = await makeTestApp();
     const member = await createMember(app, { status: 0 });
-    const answer = await call(app, 'POST', '/login', { body: { email: member.email, password: TEST_PASSWORD } });
+    const answer = await call(app, 'POST', '/login', {
+      body: { email: member.email, password: TEST_PASSWORD },
+    });
     expect(answer).toMatchObject({ status: 422, body: { success: '0', reason: 'inactive_account' } });
   });
 
@@ -88,7 +92,9 @@ describe('sessions', () => {
   it('signs out only the session that logs out', async () => {
     const app = await makeTestApp();
     const member = await createMember(app);
-    const other = await call(app, 'POST', '/login', { body: { email: member.email, password: TEST_PASSWORD } });
+    const other = await call(app, 'POST', '/login', {
+      body: { email: member.email, password: TEST_PASSWORD },
+    });
     const otherToken = (other.body.data as { access_token: string }).access_token;
     await call(app, 'GET', '/logout', { token: member.token });
     expect((await call(app, 'GET', '/me', { token: member.token })).status).toBe(401);
@@ -98,7 +104,9 @@ describe('sessions', () => {
   it('changes the password after checking the old one, ending the other sessions', async () => {
     const app = await makeTestApp();
     const member = await createMember(app);
-    const other = await call(app, 'POST', '/login', { body: { email: member.email, password: TEST_PASSWORD } });
+    const other = await call(app, 'POST', '/login', {
+      body: { email: member.email, password: TEST_PASSWORD },
+    });
     const wrong = await call(app, 'POST', '/change-password', {
       token: member.token,
       body: { old_password: 'not it', password: 'new password' },
@@ -112,7 +120,9 @@ describe('sessions', () => {
     expect((await call(app, 'GET', '/me', { token: member.token })).status).toBe(200);
     const otherToken = (other.body.data as { access_token: string }).access_token;
     expect((await call(app, 'GET', '/me', { token: otherToken })).status).toBe(401);
-    const login = await call(app, 'POST', '/login', { body: { email: member.email, password: 'new password' } });
+    const login = await call(app, 'POST', '/login', {
+      body: { email: member.email, password: 'new password' },
+    });
     expect(login.status).toBe(200);
   });
 
@@ -120,7 +130,9 @@ describe('sessions', () => {
     const app = await makeTestApp();
     const member = await createMember(app);
     await call(app, 'POST', '/update-device-token', { token: member.token, body: { fcm_token: 'device-1' } });
-    expect(app.db.prepare('SELECT device_token FROM access_tokens').get()).toEqual({ device_token: 'device-1' });
+    expect(app.db.prepare('SELECT device_token FROM access_tokens').get()).toEqual({
+      device_token: 'device-1',
+    });
   });
 });
 
@@ -132,19 +144,27 @@ describe('password reset by a one-time code', () => {
     const code = await latestCode(app, member.email);
     expect(code).toMatch(/^\d{6}$/);
 
-    const early = await call(app, 'POST', '/new-password', { body: { email: member.email, password: 'brand new pw' } });
+    const early = await call(app, 'POST', '/new-password', {
+      body: { email: member.email, password: 'brand new pw' },
+    });
     expect(early.status).toBe(422);
     const checked = await call(app, 'POST', '/validate-otp', { body: { email: member.email, otp: code } });
     expect(checked.status).toBe(200);
     const again = await call(app, 'POST', '/validate-otp', { body: { email: member.email, otp: code } });
     expect(again.status).toBe(422);
 
-    const set = await call(app, 'POST', '/new-password', { body: { email: member.email, password: 'brand new pw' } });
+    const set = await call(app, 'POST', '/new-password', {
+      body: { email: member.email, password: 'brand new pw' },
+    });
     expect(set.status).toBe(200);
     expect((await call(app, 'GET', '/me', { token: member.token })).status).toBe(401);
-    const reuse = await call(app, 'POST', '/new-password', { body: { email: member.email, password: 'third one!' } });
+    const reuse = await call(app, 'POST', '/new-password', {
+      body: { email: member.email, password: 'third one!' },
+    });
     expect(reuse.status).toBe(422);
-    const login = await call(app, 'POST', '/login', { body: { email: member.email, password: 'brand new pw' } });
+    const login = await call(app, 'POST', '/login', {
+      body: { email: member.email, password: 'brand new pw' },
+    });
     expect(login.status).toBe(200);
   });
 

@@ -20,7 +20,10 @@ describe('connections', () => {
     const kim = await createMember(app, { is_private: 1 });
 
     expect((await connect(app, ann, kim, 0)).body.message).toBe('Follow request sent.');
-    expect(await profileFlags(app, ann, kim)).toMatchObject({ is_follow_request_sent: true, is_following: false });
+    expect(await profileFlags(app, ann, kim)).toMatchObject({
+      is_follow_request_sent: true,
+      is_following: false,
+    });
     expect(await profileFlags(app, kim, ann)).toMatchObject({ is_follow_request_received: true });
     expect((await connect(app, ann, kim, 0)).body.message).toBe('Follow request cancelled.');
     expect(await profileFlags(app, ann, kim)).toMatchObject({ is_follow_request_sent: false });
@@ -36,7 +39,11 @@ describe('connections', () => {
 
   it.each([
     ['a rejected request', 2, { is_follow_request_sent: false, is_following: false }],
-    ['"Remove" on a follower-only profile (status 3)', 3, { is_follow_request_sent: false, is_following: false }],
+    [
+      '"Remove" on a follower-only profile (status 3)',
+      3,
+      { is_follow_request_sent: false, is_following: false },
+    ],
   ])('ends %s', async (_case, status, flags) => {
     const app = await makeTestApp();
     const ann = await createMember(app);
@@ -76,7 +83,8 @@ describe('ratings', () => {
     const postId = insertPost(app, author.id);
     const rate = (member: TestMember, status: number) =>
       call(app, 'POST', '/likes', { token: member.token, body: { type: 'Post', type_id: postId, status } });
-    const average = async () => (await call(app, 'GET', `/likes/avarage?type_id=${postId}`, { token: ann.token })).body.data;
+    const average = async () =>
+      (await call(app, 'GET', `/likes/avarage?type_id=${postId}`, { token: ann.token })).body.data;
 
     await rate(ann, 2);
     await rate(ann, 3);
@@ -84,7 +92,9 @@ describe('ratings', () => {
     expect(await average()).toEqual({ totalRatingCount: 2, avgRating: '3.5' });
     const post = (await call(app, 'GET', `/posts/${postId}`, { token: ann.token })).body.data;
     expect(post).toMatchObject({ rating_count: 2, total_rating: 7, average_rating: 3.5, rated: 3 });
-    const raters = await call(app, 'GET', `/likes?page=1&limit=5&type=Post&type_id=${postId}`, { token: ann.token });
+    const raters = await call(app, 'GET', `/likes?page=1&limit=5&type=Post&type_id=${postId}`, {
+      token: ann.token,
+    });
     expect(raters.body.data).toMatchObject([
       { user_id: bob.id, type: 'Post', type_id: postId, status: '4', user: { id: bob.id } },
       { user_id: ann.id, status: '3' },
@@ -99,9 +109,12 @@ describe('ratings', () => {
     const app = await makeTestApp();
     const ann = await createMember(app);
     const postId = insertPost(app, ann.id);
-    const save = () => call(app, 'POST', '/saveds', { token: ann.token, body: { type: 'Post', type_id: postId } });
+    const save = () =>
+      call(app, 'POST', '/saveds', { token: ann.token, body: { type: 'Post', type_id: postId } });
     expect((await save()).body.data).toEqual({ bookmarked: true });
-    expect((await call(app, 'GET', `/posts/${postId}`, { token: ann.token })).body.data).toMatchObject({ bookmarked: true });
+    expect((await call(app, 'GET', `/posts/${postId}`, { token: ann.token })).body.data).toMatchObject({
+      bookmarked: true,
+    });
     expect((await save()).body.data).toEqual({ bookmarked: false });
   });
 });
@@ -113,11 +126,17 @@ describe('comments', () => {
     const ann = await createMember(app);
     const postId = insertPost(app, author.id);
     const send = (member: TestMember, comment: string, parent_id?: number) =>
-      call(app, 'POST', '/comments', { token: member.token, body: { type: 'Post', type_id: postId, comment, parent_id } });
+      call(app, 'POST', '/comments', {
+        token: member.token,
+        body: { type: 'Post', type_id: postId, comment, parent_id },
+      });
     const top = (await send(ann, 'Lovely')).body.data as { id: number };
     const reply = (await send(author, `@${ann.username} thanks`, top.id)).body.data as { id: number };
     await send(ann, 'You are welcome', reply.id);
-    await call(app, 'POST', '/comments/toggle-like', { token: author.token, body: { type: 'Comment', type_id: top.id, status: 1 } });
+    await call(app, 'POST', '/comments/toggle-like', {
+      token: author.token,
+      body: { type: 'Comment', type_id: top.id, status: 1 },
+    });
 
     const list = await call(app, 'GET', `/comments?post_id=${postId}`, { token: author.token });
     expect(list.body.data).toMatchObject([
@@ -145,12 +164,23 @@ describe('comments', () => {
     const app = await makeTestApp();
     const ann = await createMember(app);
     const [first, second] = [insertPost(app, ann.id), insertPost(app, ann.id)];
-    const elsewhere = await call(app, 'POST', '/comments', { token: ann.token, body: { type: 'Post', type_id: second, comment: 'x' } });
-    const blank = await call(app, 'POST', '/comments', { token: ann.token, body: { type: 'Post', type_id: first, comment: '   ' } });
+    const elsewhere = await call(app, 'POST', '/comments', {
+      token: ann.token,
+      body: { type: 'Post', type_id: second, comment: 'x' },
+    });
+    const blank = await call(app, 'POST', '/comments', {
+      token: ann.token,
+      body: { type: 'Post', type_id: first, comment: '   ' },
+    });
     expect(blank.body.errors).toEqual({ comment: ['The comment field is required.'] });
     const wrongParent = await call(app, 'POST', '/comments', {
       token: ann.token,
-      body: { type: 'Post', type_id: first, comment: 'x', parent_id: (elsewhere.body.data as { id: number }).id },
+      body: {
+        type: 'Post',
+        type_id: first,
+        comment: 'x',
+        parent_id: (elsewhere.body.data as { id: number }).id,
+      },
     });
     expect(wrongParent.status).toBe(422);
   });
@@ -163,12 +193,27 @@ describe('activity entries and their pushes', () => {
     const fan = await createMember(app);
     const send = vi.spyOn(app.push, 'send');
     const postId = insertPost(app, author.id);
-    await call(app, 'POST', '/likes', { token: fan.token, body: { type: 'Post', type_id: postId, status: 4 } });
-    await call(app, 'POST', '/comments', { token: fan.token, body: { type: 'Post', type_id: postId, comment: 'Wow' } });
+    await call(app, 'POST', '/likes', {
+      token: fan.token,
+      body: { type: 'Post', type_id: postId, status: 4 },
+    });
+    await call(app, 'POST', '/comments', {
+      token: fan.token,
+      body: { type: 'Post', type_id: postId, comment: 'Wow' },
+    });
     await connect(app, fan, author, 0);
-    await call(app, 'POST', '/comments', { token: author.token, body: { type: 'Post', type_id: postId, comment: `@${fan.username} look` } });
+    await call(app, 'POST', '/comments', {
+      token: author.token,
+      body: { type: 'Post', type_id: postId, comment: `@${fan.username} look` },
+    });
 
-    expect(send.mock.calls.map(([userId, message]) => [userId, message.data.actionable, message.notification?.body])).toEqual([
+    expect(
+      send.mock.calls.map(([userId, message]) => [
+        userId,
+        message.data.actionable,
+        message.notification?.body,
+      ]),
+    ).toEqual([
       [author.id, 'Post', `${fan.username} rated your post 4 stars.`],
       [author.id, 'Post', `${fan.username} commented on your post.`],
       [author.id, 'Profile', `${fan.username} started following you.`],
@@ -179,10 +224,24 @@ describe('activity entries and their pushes', () => {
       notification: { title: expect.any(String), android: { channel_id: 'high_importance_channel' } },
     });
 
-    const entries = (await call(app, 'GET', '/notification?limit=20', { token: author.token })).body.data as Record<string, unknown>[];
+    const entries = (await call(app, 'GET', '/notification?limit=20', { token: author.token })).body
+      .data as Record<string, unknown>[];
     expect(entries).toMatchObject([
-      { model_type: 'App\\User', model_id: fan.id, link: String(fan.id), title: 'started following you.', is_readed: '0', posted_by: { id: fan.id } },
-      { model_type: 'App\\Models\\Post', model_id: postId, title: 'commented on your post.', notification: 'Wow', model: { id: postId } },
+      {
+        model_type: 'App\\User',
+        model_id: fan.id,
+        link: String(fan.id),
+        title: 'started following you.',
+        is_readed: '0',
+        posted_by: { id: fan.id },
+      },
+      {
+        model_type: 'App\\Models\\Post',
+        model_id: postId,
+        title: 'commented on your post.',
+        notification: 'Wow',
+        model: { id: postId },
+      },
       { model_type: 'App\\Models\\Post', title: 'rated your post 4 stars.' },
     ]);
   });
@@ -192,14 +251,18 @@ describe('activity entries and their pushes', () => {
     const author = await createMember(app);
     const fan = await createMember(app);
     const postId = insertPost(app, author.id);
-    await call(app, 'POST', '/likes', { token: fan.token, body: { type: 'Post', type_id: postId, status: 5 } });
+    await call(app, 'POST', '/likes', {
+      token: fan.token,
+      body: { type: 'Post', type_id: postId, status: 5 },
+    });
     await connect(app, fan, author, 0);
     const counts = async () => (await call(app, 'GET', '/unread-counts', { token: author.token })).body.data;
 
     expect(await counts()).toEqual({ unread_message_count: 0, unread_notification_count: 2 });
     await call(app, 'GET', '/notification?limit=20', { token: author.token });
     expect(await counts()).toEqual({ unread_message_count: 0, unread_notification_count: 0 });
-    const again = (await call(app, 'GET', '/notification?page=1&limit=20', { token: author.token })).body.data;
+    const again = (await call(app, 'GET', '/notification?page=1&limit=20', { token: author.token })).body
+      .data;
     expect(again).toMatchObject([{ is_readed: '1' }, { is_readed: '1' }]);
   });
 
@@ -207,7 +270,10 @@ describe('activity entries and their pushes', () => {
     const app = await makeTestApp();
     const ann = await createMember(app);
     const postId = insertPost(app, ann.id);
-    await call(app, 'POST', '/likes', { token: ann.token, body: { type: 'Post', type_id: postId, status: 5 } });
+    await call(app, 'POST', '/likes', {
+      token: ann.token,
+      body: { type: 'Post', type_id: postId, status: 5 },
+    });
     expect((await call(app, 'GET', '/notification', { token: ann.token })).body.data).toEqual([]);
   });
 });
@@ -221,20 +287,37 @@ describe('reports, views and search', () => {
     const app = await makeTestApp();
     const [ann, bob] = [await createMember(app), await createMember(app)];
     const postId = insertPost(app, bob.id);
-    const comment = await call(app, 'POST', '/comments', { token: bob.token, body: { type: 'Post', type_id: postId, comment: 'hi' } });
-    const ids: Record<string, number> = { post: postId, comment: (comment.body.data as { id: number }).id, user: bob.id };
-    const answer = await call(app, 'POST', '/reports', { token: ann.token, body: { type, type_id: ids[kind], description: "It's Spam" } });
+    const comment = await call(app, 'POST', '/comments', {
+      token: bob.token,
+      body: { type: 'Post', type_id: postId, comment: 'hi' },
+    });
+    const ids: Record<string, number> = {
+      post: postId,
+      comment: (comment.body.data as { id: number }).id,
+      user: bob.id,
+    };
+    const answer = await call(app, 'POST', '/reports', {
+      token: ann.token,
+      body: { type, type_id: ids[kind], description: "It's Spam" },
+    });
     expect(answer.status).toBe(200);
-    expect(app.db.prepare('SELECT type, type_id FROM reports').all()).toEqual([{ type: kind, type_id: ids[kind] }]);
+    expect(app.db.prepare('SELECT type, type_id FROM reports').all()).toEqual([
+      { type: kind, type_id: ids[kind] },
+    ]);
   });
 
   it('leaves a reported post out of the reporter’s feed', async () => {
     const app = await makeTestApp();
     const [ann, bob] = [await createMember(app), await createMember(app)];
     const postId = insertPost(app, bob.id);
-    await call(app, 'POST', '/reports', { token: ann.token, body: { type: 'Post', type_id: postId, description: 'Nudity' } });
+    await call(app, 'POST', '/reports', {
+      token: ann.token,
+      body: { type: 'Post', type_id: postId, description: 'Nudity' },
+    });
     expect((await call(app, 'GET', '/posts', { token: ann.token })).body.data).toEqual([]);
-    expect((await call(app, 'GET', '/posts', { token: bob.token })).body.data).toMatchObject([{ id: postId }]);
+    expect((await call(app, 'GET', '/posts', { token: bob.token })).body.data).toMatchObject([
+      { id: postId },
+    ]);
   });
 
   it('counts views and unique views of the member’s posts, without the author’s own', async () => {
@@ -243,9 +326,15 @@ describe('reports, views and search', () => {
     const [ann, bob] = [await createMember(app), await createMember(app)];
     const postId = insertPost(app, author.id);
     for (const viewer of [ann, ann, bob, author]) {
-      await call(app, 'POST', '/analytics/store', { token: viewer.token, body: { type: 'post', type_id: String(postId) } });
+      await call(app, 'POST', '/analytics/store', {
+        token: viewer.token,
+        body: { type: 'post', type_id: String(postId) },
+      });
     }
-    await call(app, 'POST', '/likes', { token: ann.token, body: { type: 'Post', type_id: postId, status: 4 } });
+    await call(app, 'POST', '/likes', {
+      token: ann.token,
+      body: { type: 'Post', type_id: postId, status: 4 },
+    });
     const answer = await call(app, 'GET', '/analytics/post?page=1&limit=20', { token: author.token });
     expect(answer.body.data).toMatchObject({
       posts: [{ id: postId, visits_sum_count: 3 }],
@@ -262,7 +351,9 @@ describe('reports, views and search', () => {
     await createMember(app, { name: 'Ann Lee', username: 'ann_lee' });
     await createMember(app, { name: 'Bob 100%', username: 'bob' });
     const names = async (path: string) =>
-      ((await call(app, 'GET', path, { token: me.token })).body.data as { name: string }[]).map((u) => u.name);
+      ((await call(app, 'GET', path, { token: me.token })).body.data as { name: string }[]).map(
+        (u) => u.name,
+      );
     expect(await names('/user-search?term=ANN')).toEqual(['Ann Lee']);
     expect(await names('/user-search?term=%25')).toEqual(['Bob 100%']);
     expect(await names('/get-users?term=_')).toEqual(['Ann Lee']);

@@ -64,13 +64,55 @@ describe('post upload', () => {
 
   it.each([
     ['no file', { type: 'image' }, [], 'files', 'The files field is required.'],
-    ['a text file named .png', { type: 'image' }, [{ field: 'files', filename: 'a.png', content: Buffer.from('hello') }], 'files', 'The files must be a file of type: jpg, jpeg, png, webp, gif, mp4, webm, mov.'],
-    ['a pdf', { type: 'image' }, [{ field: 'files', filename: 'a.pdf', content: PNG_BYTES }], 'files', 'The files must be a file of type: jpg, jpeg, png, webp, gif, mp4, webm, mov.'],
-    ['a video said to be an image', { type: 'image' }, [{ field: 'files', filename: 'a.mp4', content: MP4_BYTES }], 'files', 'The files must be an image, as the type says.'],
-    ['an image over 10 MB', { type: 'image' }, [{ field: 'files', filename: 'a.png', content: Buffer.concat([PNG_BYTES, Buffer.alloc(10 * MB)]) }], 'files', 'The files may not be greater than 10 MB.'],
-    ['a video over 50 MB', { type: 'video' }, [{ field: 'files', filename: 'a.mp4', content: Buffer.concat([MP4_BYTES, Buffer.alloc(50 * MB)]) }], 'files', 'The files may not be greater than 50 MB.'],
-    ['an unknown type', { type: 'gif' }, [{ field: 'files', filename: 'a.png', content: PNG_BYTES }], 'type', 'The selected type is invalid.'],
-    ['a bad mention list', { type: 'image', mention_users: '12,40' }, [{ field: 'files', filename: 'a.png', content: PNG_BYTES }], 'mention_users', 'The mention users must be a list of member ids, such as [12,40].'],
+    [
+      'a text file named .png',
+      { type: 'image' },
+      [{ field: 'files', filename: 'a.png', content: Buffer.from('hello') }],
+      'files',
+      'The files must be a file of type: jpg, jpeg, png, webp, gif, mp4, webm, mov.',
+    ],
+    [
+      'a pdf',
+      { type: 'image' },
+      [{ field: 'files', filename: 'a.pdf', content: PNG_BYTES }],
+      'files',
+      'The files must be a file of type: jpg, jpeg, png, webp, gif, mp4, webm, mov.',
+    ],
+    [
+      'a video said to be an image',
+      { type: 'image' },
+      [{ field: 'files', filename: 'a.mp4', content: MP4_BYTES }],
+      'files',
+      'The files must be an image, as the type says.',
+    ],
+    [
+      'an image over 10 MB',
+      { type: 'image' },
+      [{ field: 'files', filename: 'a.png', content: Buffer.concat([PNG_BYTES, Buffer.alloc(10 * MB)]) }],
+      'files',
+      'The files may not be greater than 10 MB.',
+    ],
+    [
+      'a video over 50 MB',
+      { type: 'video' },
+      [{ field: 'files', filename: 'a.mp4', content: Buffer.concat([MP4_BYTES, Buffer.alloc(50 * MB)]) }],
+      'files',
+      'The files may not be greater than 50 MB.',
+    ],
+    [
+      'an unknown type',
+      { type: 'gif' },
+      [{ field: 'files', filename: 'a.png', content: PNG_BYTES }],
+      'type',
+      'The selected type is invalid.',
+    ],
+    [
+      'a bad mention list',
+      { type: 'image', mention_users: '12,40' },
+      [{ field: 'files', filename: 'a.png', content: PNG_BYTES }],
+      'mention_users',
+      'The mention users must be a list of member ids, such as [12,40].',
+    ],
   ])('refuses %s with a 422 naming the field', async (_case, fields, files, field, message) => {
     const app = await makeTestApp();
     const author = await createMember(app);

@@ -51,7 +51,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       // A floating panel places itself; a tap anywhere else closes it.
       return (
         <>
-          <div className="nav-barrier-clear" onClick={dismiss} />
+          {!entry.options.passThrough && <div className="nav-barrier-clear" onClick={dismiss} />}
           {content}
         </>
       );

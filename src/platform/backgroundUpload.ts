@@ -29,7 +29,9 @@ export interface UploadRequest {
 /** The part of XMLHttpRequest an upload uses. */
 export interface UploadXhr {
   readonly status: number;
-  readonly upload: Pick<XMLHttpRequestUpload, 'addEventListener'>;
+  readonly upload: {
+    addEventListener(type: 'loadstart' | 'progress', listener: (event: ProgressEvent) => void): void;
+  };
   open(method: string, url: string): void;
   setRequestHeader(name: string, value: string): void;
   addEventListener(type: 'load' | 'error' | 'abort' | 'timeout', listener: () => void): void;
@@ -110,7 +112,8 @@ export class BackgroundUploader {
       if (xhr.status >= 200 && xhr.status < 300) emit('complete', 100);
       else emit('failed');
     });
-    for (const type of ['error', 'abort', 'timeout'] as const) xhr.addEventListener(type, () => emit('failed'));
+    for (const type of ['error', 'abort', 'timeout'] as const)
+      xhr.addEventListener(type, () => emit('failed'));
 
     xhr.send(body);
     emit('enqueued');

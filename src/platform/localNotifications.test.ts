@@ -9,9 +9,19 @@ describe('local notifications over a service worker registration', () => {
     const host = fakeNotificationHost();
     const notifications = notificationsOn(async () => host, log);
 
-    await notifications.show({ id: 7, title: 'Uploading Post', body: 'Uploading 10% completed.', alertOnce: true });
+    await notifications.show({
+      id: 7,
+      title: 'Uploading Post',
+      body: 'Uploading 10% completed.',
+      alertOnce: true,
+    });
     await notifications.show({ id: 8, title: 'Other', body: 'b', payload: '{"type":"message"}' });
-    await notifications.show({ id: 7, title: 'Uploading Post', body: 'Uploading 60% completed.', alertOnce: true });
+    await notifications.show({
+      id: 7,
+      title: 'Uploading Post',
+      body: 'Uploading 60% completed.',
+      alertOnce: true,
+    });
 
     expect([...host.tray.keys()]).toEqual(['7', '8']);
     const progress = host.tray.get('7')!;
@@ -45,7 +55,10 @@ describe('local notifications over a service worker registration', () => {
     const none = notificationsOn(async () => null, log);
     await expect(none.show({ id: 1, title: 't', body: 'b' })).resolves.toBeUndefined();
 
-    const refusing = { ...fakeNotificationHost(), showNotification: () => Promise.reject(new TypeError('no permission')) };
+    const refusing = {
+      ...fakeNotificationHost(),
+      showNotification: () => Promise.reject(new TypeError('no permission')),
+    };
     const notifications = notificationsOn(async () => refusing, log);
     await expect(notifications.show({ id: 2, title: 't', body: 'b' })).resolves.toBeUndefined();
     // The queue goes on after a failure.

@@ -57,7 +57,10 @@ export function payloadOf(notification: { readonly data: unknown }): string | nu
  * Operations run one after the other in call order, so a cancel never overtakes the
  * show before it. Failures (no permission, no worker) are logged, never thrown.
  */
-export function notificationsOn(host: () => Promise<NotificationHost | null>, log: Log): LocalNotificationService {
+export function notificationsOn(
+  host: () => Promise<NotificationHost | null>,
+  log: Log,
+): LocalNotificationService {
   let queue: Promise<void> = Promise.resolve();
   const run = (what: string, op: (host: NotificationHost) => Promise<void>): Promise<void> => {
     queue = queue
@@ -94,12 +97,13 @@ export function notificationsOn(host: () => Promise<NotificationHost | null>, lo
 export interface PageNotifications extends LocalNotificationService {
   /**
    * Registers the service worker that shows the notifications; resolves whether or not
-   * the browser has one, without waiting for the worker to start. There is no channel to create: channels exist only on Android,
-   * and on the web each notification carries its own sound and vibration settings.
+   * the browser has one, without waiting for the worker to start. There is no channel
+   * to create: channels exist only on Android, and on the web each notification
+   * carries its own sound and vibration settings.
    */
   start(): Promise<void>;
-  /** Calls `onTap` with the payload of each tapped notification. Returns the unsubscribe. */
-  initialize(onTap: (payload: string) => void): () => void;
+  /** Calls `onTap` with the payload of each tapped notification, for the rest of the run. */
+  initialize(onTap: (payload: string) => void): void;
 }
 
 function pageNotifications(): PageNotifications {
@@ -110,12 +114,11 @@ function pageNotifications(): PageNotifications {
       await registerServiceWorker();
     },
     initialize(onTap) {
-      const stop = onWorkerMessage((message) => {
+      onWorkerMessage((message) => {
         if (message.type === 'notification-tap') onTap(message.payload);
       });
       // A tap that opened this page waits in the worker until the page says it listens.
       void postToWorker({ type: 'ready' });
-      return stop;
     },
   };
 }

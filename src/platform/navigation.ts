@@ -19,6 +19,8 @@ export interface OverlayOptions {
   heightFraction?: number;
   /** False: a tap outside leaves it open (the back action still closes it). */
   dismissible?: boolean;
+  /** Panels: no barrier; the panel closes itself on a tap outside, and that tap reaches what lies beneath. */
+  passThrough?: boolean;
 }
 
 interface EntryBase {

@@ -29,7 +29,12 @@ export function serviceWorkerPlugin(entry = 'src/sw.ts'): Plugin {
           outDir,
           emptyOutDir: false,
           sourcemap,
-          lib: { entry: resolve(root, entry), formats: ['iife'], name: 'serviceWorker', fileName: () => 'sw.js' },
+          lib: {
+            entry: resolve(root, entry),
+            formats: ['iife'],
+            name: 'serviceWorker',
+            fileName: () => 'sw.js',
+          },
         },
       });
     },

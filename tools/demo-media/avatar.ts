@@ -4,7 +4,15 @@ import { circle, ellipse, linear, path, rect, svgDoc, type Size } from './svg';
 export type HairCut = 'short' | 'long' | 'curly' | 'bun' | 'bob';
 
 export type AvatarLook =
-  | { kind: 'portrait'; skin: string; hair: string; cut: HairCut; shirt: string; back: readonly [string, string]; glasses?: boolean }
+  | {
+      kind: 'portrait';
+      skin: string;
+      hair: string;
+      cut: HairCut;
+      shirt: string;
+      back: readonly [string, string];
+      glasses?: boolean;
+    }
   | { kind: 'monogram'; colours: readonly [string, string] };
 
 const size: Size = { w: 400, h: 400 };
@@ -21,12 +29,24 @@ const behindHead: Record<HairCut, string> = {
 function frontHair(cut: HairCut, colour: string): string {
   switch (cut) {
     case 'short':
-      return path('M122 170C112 80 180 62 220 72C268 80 290 118 280 170C270 130 250 116 226 112C190 122 150 118 132 140Z', colour);
+      return path(
+        'M122 170C112 80 180 62 220 72C268 80 290 118 280 170C270 130 250 116 226 112C190 122 150 118 132 140Z',
+        colour,
+      );
     case 'long':
     case 'bob':
-      return path('M124 172C118 86 176 64 206 66C262 70 288 110 278 172C262 128 238 104 206 100C180 118 150 130 124 172Z', colour);
+      return path(
+        'M124 172C118 86 176 64 206 66C262 70 288 110 278 172C262 128 238 104 206 100C180 118 150 130 124 172Z',
+        colour,
+      );
     case 'bun':
-      return circle(200, 70, 38, colour) + path('M126 166C122 96 168 78 202 78C246 78 282 100 276 166C262 126 236 110 202 108C170 110 140 124 126 166Z', colour);
+      return (
+        circle(200, 70, 38, colour) +
+        path(
+          'M126 166C122 96 168 78 202 78C246 78 282 100 276 166C262 126 236 110 202 108C170 110 140 124 126 166Z',
+          colour,
+        )
+      );
     case 'curly': {
       let curls = '';
       for (let i = 0; i < 13; i++) {
@@ -43,21 +63,47 @@ function face(skin: string, glasses: boolean): string {
   let out =
     ellipse(168, 182, 7, 9, ink) +
     ellipse(232, 182, 7, 9, ink) +
-    path('M152 162Q168 152 184 160M216 160Q232 152 248 162', 'none', `stroke="${ink}" stroke-width="5" stroke-linecap="round"`) +
-    path('M196 196Q190 214 202 216', 'none', `stroke="${darken(skin, 0.3)}" stroke-width="4" stroke-linecap="round"`) +
-    path('M176 232Q200 252 224 232', 'none', `stroke="${darken(skin, 0.5)}" stroke-width="6" stroke-linecap="round"`) +
+    path(
+      'M152 162Q168 152 184 160M216 160Q232 152 248 162',
+      'none',
+      `stroke="${ink}" stroke-width="5" stroke-linecap="round"`,
+    ) +
+    path(
+      'M196 196Q190 214 202 216',
+      'none',
+      `stroke="${darken(skin, 0.3)}" stroke-width="4" stroke-linecap="round"`,
+    ) +
+    path(
+      'M176 232Q200 252 224 232',
+      'none',
+      `stroke="${darken(skin, 0.5)}" stroke-width="6" stroke-linecap="round"`,
+    ) +
     circle(150, 218, 14, '#ff8a8a', 'opacity="0.25"') +
     circle(250, 218, 14, '#ff8a8a', 'opacity="0.25"');
   if (glasses) {
-    out += path('M140 182a28 24 0 1 0 56 0a28 24 0 1 0 -56 0M204 182a28 24 0 1 0 56 0a28 24 0 1 0 -56 0M196 180L204 180', 'none', `stroke="${ink}" stroke-width="5"`);
+    out += path(
+      'M140 182a28 24 0 1 0 56 0a28 24 0 1 0 -56 0M204 182a28 24 0 1 0 56 0a28 24 0 1 0 -56 0M196 180L204 180',
+      'none',
+      `stroke="${ink}" stroke-width="5"`,
+    );
   }
   return out;
 }
 
 function portrait(look: Extract<AvatarLook, { kind: 'portrait' }>): string {
   const defs =
-    linear('back', [{ at: 0, colour: look.back[0] }, { at: 1, colour: look.back[1] }], [0, 0, 1, 1]) +
-    linear('shirt', [{ at: 0, colour: lighten(look.shirt, 0.1) }, { at: 1, colour: darken(look.shirt, 0.15) }]);
+    linear(
+      'back',
+      [
+        { at: 0, colour: look.back[0] },
+        { at: 1, colour: look.back[1] },
+      ],
+      [0, 0, 1, 1],
+    ) +
+    linear('shirt', [
+      { at: 0, colour: lighten(look.shirt, 0.1) },
+      { at: 1, colour: darken(look.shirt, 0.15) },
+    ]);
   const body =
     rect(0, 0, 400, 400, 'url(#back)') +
     circle(200, 210, 170, '#ffffff', 'opacity="0.18"') +
@@ -79,7 +125,14 @@ function monogram(look: Extract<AvatarLook, { kind: 'monogram' }>, name: string)
     .map((part) => part[0])
     .join('')
     .toUpperCase();
-  const defs = linear('back', [{ at: 0, colour: look.colours[0] }, { at: 1, colour: look.colours[1] }], [0, 0, 1, 1]);
+  const defs = linear(
+    'back',
+    [
+      { at: 0, colour: look.colours[0] },
+      { at: 1, colour: look.colours[1] },
+    ],
+    [0, 0, 1, 1],
+  );
   const body =
     rect(0, 0, 400, 400, 'url(#back)') +
     circle(330, 70, 120, '#ffffff', 'opacity="0.12"') +

@@ -45,10 +45,18 @@ async function main(): Promise<void> {
   }
 
   for (const post of posts) {
-    const words = { caption: caption(post.text, post.tags), hashtags: [...post.tags], ...(post.place ? { place: post.place } : {}) };
+    const words = {
+      caption: caption(post.text, post.tags),
+      hashtags: [...post.tags],
+      ...(post.place ? { place: post.place } : {}),
+    };
     if (post.kind === 'image') {
       const size = { w: 1080, h: post.tall ? 1350 : 1080 };
-      const file = await writeJpeg(`posts/${post.name}.jpg`, drawScene(post.picture, post.name, size), budgets.post);
+      const file = await writeJpeg(
+        `posts/${post.name}.jpg`,
+        drawScene(post.picture, post.name, size),
+        budgets.post,
+      );
       manifest.posts.push({ file, kind: 'image', ...words });
     } else {
       const clip = clips[post.clip];
@@ -61,7 +69,13 @@ async function main(): Promise<void> {
   }
 
   for (const chat of chatPictures) {
-    manifest.chatImages.push(await writeJpeg(`chat/${chat.name}.jpg`, drawScene(chat.picture, chat.name, { w: 800, h: 800 }), budgets.chat));
+    manifest.chatImages.push(
+      await writeJpeg(
+        `chat/${chat.name}.jpg`,
+        drawScene(chat.picture, chat.name, { w: 800, h: 800 }),
+        budgets.chat,
+      ),
+    );
   }
 
   const manifestFile = join(root, 'manifest.json');

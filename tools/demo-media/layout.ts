@@ -11,7 +11,13 @@ export interface Spot {
  * Drops discs of the given radii at random places without overlaps (keeping a gap), largest first, each at
  * least four fifths inside the picture; a disc that finds no room after many tries is left out.
  */
-export function scatter(rng: Rng, size: Size, radii: readonly number[], gap: number, taken: Spot[] = []): Spot[] {
+export function scatter(
+  rng: Rng,
+  size: Size,
+  radii: readonly number[],
+  gap: number,
+  taken: Spot[] = [],
+): Spot[] {
   const placed: Spot[] = [...taken];
   const out: Spot[] = [];
   for (const r of [...radii].sort((a, b) => b - a)) {

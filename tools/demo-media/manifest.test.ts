@@ -1,9 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { DemoManifest } from './manifest';
 
-const root = fileURLToPath(new URL('../../server/seed/media/', import.meta.url));
+// A path from a string: under jsdom the global URL is not the one node:url accepts.
+const root = join(dirname(fileURLToPath(import.meta.url)), '../../server/seed/media/');
 
 const formats = {
   jpeg: { extension: '.jpg', looksRight: (b: Buffer) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -13,7 +15,7 @@ const formats = {
 describe('demo media manifest', () => {
   it('names only files that exist, with the extension and content their role needs', () => {
     const manifest = JSON.parse(readFileSync(root + 'manifest.json', 'utf8')) as DemoManifest;
-    const expected: Array<[string | undefined, keyof typeof formats]> = [
+    const expected: ReadonlyArray<readonly [string | undefined, keyof typeof formats]> = [
       ...manifest.avatars.map((a) => [a.file, 'jpeg'] as const),
       ...manifest.posts.map((p) => [p.file, p.kind === 'video' ? 'mp4' : 'jpeg'] as const),
       ...manifest.posts.filter((p) => p.kind === 'video').map((p) => [p.thumbnail, 'jpeg'] as const),

@@ -11,4 +11,3 @@ export const palettes = {
 } as const;
 
 export type PaletteName = keyof typeof palettes;
-export type Palette = (typeof palettes)[PaletteName];

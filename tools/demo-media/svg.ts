@@ -28,7 +28,12 @@ function stops(list: readonly Stop[]): string {
  * Top-to-bottom gradient unless a direction is given (x1 y1 x2 y2 as fractions). Given an area, the
  * gradient spans that area whatever shape it paints, so many small shapes share one sweep.
  */
-export function linear(id: string, list: readonly Stop[], dir: readonly number[] = [0, 0, 0, 1], area?: Size): string {
+export function linear(
+  id: string,
+  list: readonly Stop[],
+  dir: readonly number[] = [0, 0, 0, 1],
+  area?: Size,
+): string {
   const [x1, y1, x2, y2] = area ? [dir[0] * area.w, dir[1] * area.h, dir[2] * area.w, dir[3] * area.h] : dir;
   const units = area ? ' gradientUnits="userSpaceOnUse"' : '';
   return `<linearGradient id="${id}"${units} x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops(list)}</linearGradient>`;
@@ -58,7 +63,8 @@ export const circle = (cx: number, cy: number, r: number, fill: string, extra = 
 export const ellipse = (cx: number, cy: number, rx: number, ry: number, fill: string, extra = ''): string =>
   `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" fill="${fill}" ${extra}/>`;
 
-export const path = (d: string, fill: string, extra = ''): string => `<path d="${d}" fill="${fill}" ${extra}/>`;
+export const path = (d: string, fill: string, extra = ''): string =>
+  `<path d="${d}" fill="${fill}" ${extra}/>`;
 
 /** A closed shape through the points, straight segments. */
 export function polygon(points: ReadonlyArray<readonly [number, number]>): string {

@@ -13,18 +13,33 @@ export interface ClipSpec {
 export type Picture = { frame: (t: number) => string } | { source: string };
 
 // Capped bit rate keeps a few seconds well inside the size budget; +faststart lets playback begin
-// before the whole file has arrived.
-const videoOut = ['-c:v', 'libx264', '-preset', 'slow', '-crf', '23', '-maxrate', '750k', '-bufsize', '1500k', '-g', '60', '-pix_fmt', 'yuv420p', '-profile:v', 'high', '-movflags', '+faststart'];
-const audioOut = ['-c:a', 'aac', '-b:a', '64k', '-ac', '1', '-ar', '44100'];
+// before the whole file has arrived. One encoder thread, because x264's rate control under threads
+// makes a rerun give different bytes.
+const videoOut = (
+  '-c:v libx264 -threads 1 -preset slow -crf 23 -maxrate 750k -bufsize 1500k -g 60 ' +
+  '-pix_fmt yuv420p -profile:v high -movflags +faststart'
+).split(' ');
+const audioOut = '-c:a aac -b:a 64k -ac 1 -ar 44100'.split(' ');
 
 function* frames(frame: (t: number) => string, spec: ClipSpec): Generator<Buffer> {
   for (let i = 0; i < spec.seconds * spec.fps; i++) yield rasterise(frame(i / spec.fps)).pixels;
 }
 
 export async function renderClip(picture: Picture, spec: ClipSpec, out: string): Promise<void> {
-  const picIn = 'frame' in picture ? rawInput(spec.side, spec.side, spec.fps) : ['-f', 'lavfi', '-i', picture.source];
-  const soundIn = spec.sound ? ['-f', 'lavfi', '-i', `aevalsrc='${spec.sound}':s=44100:d=${spec.seconds}`] : [];
-  const args = [...picIn, ...soundIn, '-t', String(spec.seconds), ...videoOut, ...(spec.sound ? audioOut : ['-an']), out];
+  const picIn =
+    'frame' in picture ? rawInput(spec.side, spec.side, spec.fps) : ['-f', 'lavfi', '-i', picture.source];
+  const soundIn = spec.sound
+    ? ['-f', 'lavfi', '-i', `aevalsrc='${spec.sound}':s=44100:d=${spec.seconds}`]
+    : [];
+  const args = [
+    ...picIn,
+    ...soundIn,
+    '-t',
+    String(spec.seconds),
+    ...videoOut,
+    ...(spec.sound ? audioOut : ['-an']),
+    out,
+  ];
   await ffmpeg(args, 'frame' in picture ? frames(picture.frame, spec) : []);
 }
 

@@ -10,7 +10,7 @@ export interface Session {
   tokenId: number;
 }
 
-export function newToken(): string {
+function newToken(): string {
   return randomBytes(32).toString('hex');
 }
 

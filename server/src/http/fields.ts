@@ -32,11 +32,6 @@ export class Fields {
     this.source = source !== null && typeof source === 'object' ? (source as Record<string, unknown>) : {};
   }
 
-  has(name: string): boolean {
-    const value = this.source[name];
-    return value !== undefined && value !== null;
-  }
-
   addError(name: string, message: string): void {
     (this.errors[name] ??= []).push(message);
   }

@@ -10,7 +10,11 @@ import { Serializer, type JsonObject } from '../services/serialize';
 import { LISTED_MEMBER } from '../services/visibility';
 
 /** What the entry is about, when it still exists and the member may see it. */
-function modelOf(serializer: Serializer, app: Parameters<FastifyPluginAsync>[0], row: NotificationRow): JsonObject | null {
+function modelOf(
+  serializer: Serializer,
+  app: Parameters<FastifyPluginAsync>[0],
+  row: NotificationRow,
+): JsonObject | null {
   const db = app.db;
   if (row.model_id === null) return null;
   switch (row.model_type) {
@@ -22,9 +26,9 @@ function modelOf(serializer: Serializer, app: Parameters<FastifyPluginAsync>[0],
       return serializer.userById(row.model_id);
     case MODEL.connection:
       return (
-        (sql(db, 'SELECT id, follower_id, following_id, status FROM connections WHERE id = ?').get(row.model_id) as
-          | JsonObject
-          | undefined) ?? null
+        (sql(db, 'SELECT id, follower_id, following_id, status FROM connections WHERE id = ?').get(
+          row.model_id,
+        ) as JsonObject | undefined) ?? null
       );
     case MODEL.chatRoom:
       return { id: row.model_id };

@@ -40,7 +40,12 @@ const analyticsRoutes: FastifyPluginAsync = async (app) => {
           WHERE p.user_id = @me)) AS total_unique_views,
         (SELECT COUNT(*) FROM comments c JOIN posts p ON p.id = c.post_id WHERE p.user_id = @me) AS total_comments,
         (SELECT AVG(r.stars) FROM ratings r JOIN posts p ON p.id = r.post_id WHERE p.user_id = @me) AS avg_ratings`,
-    ).get({ me }) as { total_views: number; total_unique_views: number; total_comments: number; avg_ratings: number | null };
+    ).get({ me }) as {
+      total_views: number;
+      total_unique_views: number;
+      total_comments: number;
+      avg_ratings: number | null;
+    };
     return ok({
       posts: new Serializer(app, me).posts(rows),
       total_views: totals.total_views,

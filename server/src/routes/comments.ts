@@ -32,7 +32,9 @@ function visibleComment(db: Db, viewerId: number, id: number): CommentRow {
 
 /** Usernames written as "@name" in a text. */
 function mentionedUsernames(text: string): string[] {
-  return [...new Set([...text.matchAll(/@([A-Za-z0-9._]{3,30})/g)].map((match) => match[1].replace(/\.+$/, '')))];
+  return [
+    ...new Set([...text.matchAll(/@([A-Za-z0-9._]{3,30})/g)].map((match) => match[1].replace(/\.+$/, ''))),
+  ];
 }
 
 const commentsRoutes: FastifyPluginAsync = async (app) => {
@@ -61,7 +63,9 @@ const commentsRoutes: FastifyPluginAsync = async (app) => {
     const data = top.map((comment) =>
       serializer.comment(
         comment,
-        (replies.all({ parent: comment.id, viewer }) as CommentRow[]).map((reply) => serializer.comment(reply)),
+        (replies.all({ parent: comment.id, viewer }) as CommentRow[]).map((reply) =>
+          serializer.comment(reply),
+        ),
       ),
     );
     return ok(data);
@@ -81,19 +85,18 @@ const commentsRoutes: FastifyPluginAsync = async (app) => {
     let answered: CommentRow | null = null;
     let parent: CommentRow | null = null;
     if (parentId) {
-      answered = (sql(db, 'SELECT * FROM comments WHERE id = ?').get(parentId) as CommentRow | undefined) ?? null;
+      answered =
+        (sql(db, 'SELECT * FROM comments WHERE id = ?').get(parentId) as CommentRow | undefined) ?? null;
       if (!answered || answered.post_id !== post.id) fail(422, 'The comment you answer is not on this post.');
       parent =
         answered.parent_id === null
           ? answered
           : (sql(db, 'SELECT * FROM comments WHERE id = ?').get(answered.parent_id) as CommentRow);
     }
-    const result = sql(db, 'INSERT INTO comments (post_id, user_id, parent_id, comment) VALUES (?, ?, ?, ?)').run(
-      post.id,
-      member.id,
-      parent?.id ?? null,
-      text,
-    );
+    const result = sql(
+      db,
+      'INSERT INTO comments (post_id, user_id, parent_id, comment) VALUES (?, ?, ?, ?)',
+    ).run(post.id, member.id, parent?.id ?? null, text);
     const comment = sql(db, 'SELECT * FROM comments WHERE id = ?').get(result.lastInsertRowid) as CommentRow;
 
     // Each member hears of the comment once, by the closest reason.
@@ -114,7 +117,8 @@ const commentsRoutes: FastifyPluginAsync = async (app) => {
     const byName = sql(db, `SELECT u.* FROM users u WHERE u.username = @name AND ${LISTED_MEMBER}`);
     for (const name of mentionedUsernames(text!)) {
       const mentioned = byName.get({ name, viewer: member.id }) as UserRow | undefined;
-      if (mentioned && findVisiblePost(db, mentioned.id, post.id)) tell(mentioned.id, 'mentioned you in a comment.');
+      if (mentioned && findVisiblePost(db, mentioned.id, post.id))
+        tell(mentioned.id, 'mentioned you in a comment.');
     }
     tell(post.user_id, 'commented on your post.');
     return ok(new Serializer(app, member.id).comment(comment), 'Comment posted successfully.');
@@ -152,7 +156,9 @@ const commentsRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete('/comments/:id', async (request) => {
     const id = Number((request.params as { id: string }).id);
-    const comment = Number.isInteger(id) ? visibleComment(db, request.member.id, id) : fail(404, 'Comment not found.');
+    const comment = Number.isInteger(id)
+      ? visibleComment(db, request.member.id, id)
+      : fail(404, 'Comment not found.');
     if (comment.user_id !== request.member.id) fail(422, 'You can only delete your own comments.');
     sql(db, 'DELETE FROM comments WHERE id = ?').run(comment.id);
     return ok(null, 'Comment deleted successfully.');

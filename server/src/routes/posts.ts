@@ -50,7 +50,10 @@ const postsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/posts', async (request) => {
-    const form = await readMultipart(request, app.settings, { files: ['image', 'video'], thumbnail: ['image'] });
+    const form = await readMultipart(request, app.settings, {
+      files: ['image', 'video'],
+      thumbnail: ['image'],
+    });
     try {
       const fields = new Fields(form.fields);
       const caption = fields.text('caption', { max: CAPTION_MAX });
@@ -60,7 +63,10 @@ const postsRoutes: FastifyPluginAsync = async (app) => {
       const file = form.files.get('files');
       if (!file) fields.addError('files', 'The files field is required.');
       else if (type !== null && file.kind !== type) {
-        fields.addError('files', `The files must be ${type === 'image' ? 'an image' : 'a video'}, as the type says.`);
+        fields.addError(
+          'files',
+          `The files must be ${type === 'image' ? 'an image' : 'a video'}, as the type says.`,
+        );
       }
       if (type === 'image' && form.files.has('thumbnail')) {
         fields.addError('thumbnail', 'A thumbnail goes with a video only.');
@@ -108,17 +114,17 @@ const postsRoutes: FastifyPluginAsync = async (app) => {
     fields.done();
     // The client leaves a key out when the post has no place or no tags any more.
     const added = db.transaction(() => {
-      sql(db, 'UPDATE posts SET caption = ?, location_id = ?, hash_tags = ?, updated_at = ? WHERE id = ?').run(
-        caption,
-        locationId(db, place),
-        JSON.stringify(hashtagsOf(caption)),
-        nowIso(),
-        post.id,
-      );
+      sql(
+        db,
+        'UPDATE posts SET caption = ?, location_id = ?, hash_tags = ?, updated_at = ? WHERE id = ?',
+      ).run(caption, locationId(db, place), JSON.stringify(hashtagsOf(caption)), nowIso(), post.id);
       return setMentions(db, post, mentions);
     })();
     notifyMentioned(app, post, added);
-    return ok(new Serializer(app, request.member.id).post(findPost(db, post.id)!), 'Post updated successfully.');
+    return ok(
+      new Serializer(app, request.member.id).post(findPost(db, post.id)!),
+      'Post updated successfully.',
+    );
   });
 
   app.delete('/posts/:id', async (request) => {

@@ -31,7 +31,11 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
 
   const tabs = [
     ['/profile_posts', PAGE_SIZE.profilePosts, ''],
-    ['/profile_video_posts', PAGE_SIZE.profileVideoPosts, `AND EXISTS (SELECT 1 FROM medias m WHERE m.post_id = p.id AND m.type = 'video')`],
+    [
+      '/profile_video_posts',
+      PAGE_SIZE.profileVideoPosts,
+      `AND EXISTS (SELECT 1 FROM medias m WHERE m.post_id = p.id AND m.type = 'video')`,
+    ],
   ] as const;
   for (const [path, size, condition] of tabs) {
     app.get(path, async (request) => {
@@ -41,7 +45,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
       if (!subject || !canSeePostsOf(db, viewer, subject)) return ok([]);
       const rows = sql(
         db,
-        `SELECT p.* FROM posts p JOIN users u ON u.id = p.user_id
+        `SELECT p.* FROM posts p
          WHERE p.user_id = @subject ${condition}
          ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
       ).all({ subject: subject.id, limit, offset }) as PostRow[];
@@ -74,7 +78,10 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
       patternMessage: 'The username may hold 3 to 30 letters, digits, dots and underscores.',
     });
     const email = fields.email('email');
-    const phoneText = fields.text('phone', { pattern: PHONE, patternMessage: 'The phone must be a valid phone number.' });
+    const phoneText = fields.text('phone', {
+      pattern: PHONE,
+      patternMessage: 'The phone must be a valid phone number.',
+    });
     const bio = fields.text('bio', { max: 500 });
     const gender = fields.oneOf('gender', ['select', 'male', 'female'] as const, false);
     const phone = phoneText === null ? null : normalisePhone(phoneText);
@@ -94,9 +101,16 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
       if (!file) fail(422, 'The avatar field is required.', { avatar: ['The avatar field is required.'] });
       const path = await storeUpload(app.settings, file, 'avatars');
       const before = request.member.avatar;
-      sql(db, 'UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), request.member.id);
+      sql(db, 'UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(
+        path,
+        nowIso(),
+        request.member.id,
+      );
       await removeMedia(app.settings, before);
-      return ok(new Serializer(app, request.member.id).userById(request.member.id), 'Profile picture updated.');
+      return ok(
+        new Serializer(app, request.member.id).userById(request.member.id),
+        'Profile picture updated.',
+      );
     } finally {
       await form.discard();
     }

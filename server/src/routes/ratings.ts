@@ -16,7 +16,9 @@ function visiblePost(db: Parameters<typeof findVisiblePost>[0], viewerId: number
 }
 
 function averageOf(db: Parameters<typeof findVisiblePost>[0], postId: number) {
-  return sql(db, 'SELECT COUNT(*) AS count, AVG(stars) AS average FROM ratings WHERE post_id = ?').get(postId) as {
+  return sql(db, 'SELECT COUNT(*) AS count, AVG(stars) AS average FROM ratings WHERE post_id = ?').get(
+    postId,
+  ) as {
     count: number;
     average: number | null;
   };
@@ -38,9 +40,10 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
       sql(db, 'DELETE FROM ratings WHERE user_id = ? AND post_id = ?').run(member.id, post.id);
       return ok(null, 'Your rating has been removed.');
     }
-    const before = sql(db, 'SELECT stars FROM ratings WHERE user_id = ? AND post_id = ?').get(member.id, post.id) as
-      | { stars: number }
-      | undefined;
+    const before = sql(db, 'SELECT stars FROM ratings WHERE user_id = ? AND post_id = ?').get(
+      member.id,
+      post.id,
+    ) as { stars: number } | undefined;
     sql(
       db,
       `INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, ?)
@@ -127,7 +130,10 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
     const id = fields.int('type_id', { required: true, min: 1 });
     fields.done();
     const post = visiblePost(db, request.member.id, id!);
-    const removed = sql(db, 'DELETE FROM saveds WHERE user_id = ? AND post_id = ?').run(request.member.id, post.id);
+    const removed = sql(db, 'DELETE FROM saveds WHERE user_id = ? AND post_id = ?').run(
+      request.member.id,
+      post.id,
+    );
     if (removed.changes > 0) return ok({ bookmarked: false }, 'Post removed from your saved posts.');
     sql(db, 'INSERT INTO saveds (user_id, post_id) VALUES (?, ?)').run(request.member.id, post.id);
     return ok({ bookmarked: true }, 'Post saved.');

@@ -141,7 +141,11 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
       fail(422, 'The old password is not correct.', { old_password: ['The old password is not correct.'] });
     }
     const hash = await hashPassword(password!);
-    sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), request.member.id);
+    sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      hash,
+      nowIso(),
+      request.member.id,
+    );
     // Other devices sign in again; this one signs out by itself right after.
     revokeTokens(db, request.member.id, request.tokenId);
     return ok(null, 'Password changed successfully.');

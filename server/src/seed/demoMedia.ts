@@ -88,7 +88,9 @@ function fromFiles(dir: string): DemoMedia {
     .filter((path) => !THUMB.test(stemOf(path)))
     .map((path) => {
       const kind = VIDEO.has(extname(path).toLowerCase()) ? 'video' : 'image';
-      const thumbnail = all.find((other) => stemOf(other).replace(THUMB, '') === stemOf(path) && other !== path);
+      const thumbnail = all.find(
+        (other) => stemOf(other).replace(THUMB, '') === stemOf(path) && other !== path,
+      );
       return {
         file: path,
         kind,
@@ -105,7 +107,8 @@ export function readDemoMedia(dir: string): DemoMedia {
   if (existsSync(manifestPath)) {
     try {
       const manifest: unknown = JSON.parse(readFileSync(manifestPath, 'utf8'));
-      if (manifest && typeof manifest === 'object') return fromManifest(dir, manifest as Record<string, unknown>);
+      if (manifest && typeof manifest === 'object')
+        return fromManifest(dir, manifest as Record<string, unknown>);
     } catch {
       // A broken manifest falls back to the files themselves.
     }

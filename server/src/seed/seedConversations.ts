@@ -87,7 +87,9 @@ export function seedConversations(ctx: SeedContext): void {
         mediaType = 'image';
         link = ctx.place(file);
       } else if ('share' in line) {
-        const post = ctx.posts.find((p) => p.kind === line.share && p.authorIndex !== conversation.members[line.from]);
+        const post = ctx.posts.find(
+          (p) => p.kind === line.share && p.authorIndex !== conversation.members[line.from],
+        );
         if (!post) return;
         mediaType = line.share === 'image' ? 'post_share_image' : 'post_share_video';
         sharedPostId = post.id;

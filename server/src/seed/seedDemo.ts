@@ -42,7 +42,12 @@ export const iso = (time: number) => new Date(time).toISOString();
 
 /** Sets the creation (and update) time of a row, so the demo reads like weeks of use. */
 export function stamp(db: Db, table: string, id: number, time: number): void {
-  const columns = ['created_at = @at', ...(table === 'comment_likes' || table === 'saveds' || table === 'post_views' ? [] : ['updated_at = @at'])];
+  const columns = [
+    'created_at = @at',
+    ...(table === 'comment_likes' || table === 'saveds' || table === 'post_views'
+      ? []
+      : ['updated_at = @at']),
+  ];
   sql(db, `UPDATE ${table} SET ${columns.join(', ')} WHERE id = @id`).run({ at: iso(time), id });
 }
 
@@ -80,7 +85,10 @@ function seedPosts(ctx: SeedContext): void {
   ctx.media.posts.forEach((media, index) => {
     const authorIndex = index % ctx.members.length;
     const createdAt = ctx.now - (count - index) * 9 * HOUR - ctx.random.int(0, 50) * 60 * 1000;
-    const result = sql(ctx.db, 'INSERT INTO posts (user_id, caption, location_id, hash_tags) VALUES (?, ?, ?, ?)').run(
+    const result = sql(
+      ctx.db,
+      'INSERT INTO posts (user_id, caption, location_id, hash_tags) VALUES (?, ?, ?, ?)',
+    ).run(
       ctx.members[authorIndex].id,
       media.caption,
       locationId(ctx.db, media.place),
@@ -92,7 +100,13 @@ function seedPosts(ctx: SeedContext): void {
     const media_id = sql(
       ctx.db,
       'INSERT INTO medias (post_id, type, file, extention, thumbnail) VALUES (?, ?, ?, ?, ?)',
-    ).run(id, media.kind, file, file.split('.').pop() ?? '', media.thumbnail ? ctx.place(media.thumbnail) : null);
+    ).run(
+      id,
+      media.kind,
+      file,
+      file.split('.').pop() ?? '',
+      media.thumbnail ? ctx.place(media.thumbnail) : null,
+    );
     stamp(ctx.db, 'medias', Number(media_id.lastInsertRowid), createdAt);
     ctx.posts.push({ id, authorIndex, createdAt, kind: media.kind });
   });
@@ -115,7 +129,9 @@ function seedConnections(ctx: SeedContext): void {
       const to = (from + step) % n;
       const pending = to === privateIndex && from === 0;
       if ((from === 0 && to === blockedIndex) || (to === 0 && from === blockedIndex)) continue;
-      follow(from, to, pending ? 0 : 1, ctx.now - (60 - from * 3 - step) * 24 * HOUR);
+      // The first member's newest followers came in the last day, so the bell has something to show.
+      const at = to === 0 ? ctx.now - (n - from) * 9 * HOUR : ctx.now - (60 - from * 3 - step) * 24 * HOUR;
+      follow(from, to, pending ? 0 : 1, at);
     }
   }
   follow(5, privateIndex, 0, ctx.now - 20 * HOUR);
@@ -132,7 +148,10 @@ function seedConnections(ctx: SeedContext): void {
  * videos, follows and requests, ratings, comments, views, conversations and activity entries.
  * Gives false, changing nothing, when the database already has members.
  */
-export async function seedDemoData(app: FastifyInstance, mediaDir: string = DEMO_MEDIA_DIR): Promise<boolean> {
+export async function seedDemoData(
+  app: FastifyInstance,
+  mediaDir: string = DEMO_MEDIA_DIR,
+): Promise<boolean> {
   const db = app.db;
   if (sql(db, 'SELECT 1 FROM users LIMIT 1').get() !== undefined) return false;
   const media = readDemoMedia(mediaDir);

@@ -32,7 +32,8 @@ export interface ActivityInput {
  * members with a block either way. Gives the entry id, or null when nothing was stored.
  */
 export function recordActivity(db: Db, input: ActivityInput): number | null {
-  if (input.recipientId === input.actorId || blockedEitherWay(db, input.recipientId, input.actorId)) return null;
+  if (input.recipientId === input.actorId || blockedEitherWay(db, input.recipientId, input.actorId))
+    return null;
   const memberEntry = input.modelType === MODEL.user || input.modelType === MODEL.connection;
   const result = sql(
     db,

@@ -27,7 +27,12 @@ export const CONNECTION_STATUS = {
  * 1 and 2 accept and reject the target's request; 3 ends one's own following or request, or, when
  * there is none, the target's following of the member; 4 removes the target from one's followers.
  */
-export function applyConnection(app: FastifyInstance, member: UserRow, target: UserRow, status: number): string {
+export function applyConnection(
+  app: FastifyInstance,
+  member: UserRow,
+  target: UserRow,
+  status: number,
+): string {
   const db = app.db;
   const find = sql(db, 'SELECT * FROM connections WHERE follower_id = ? AND following_id = ?');
   const mine = find.get(member.id, target.id) as ConnectionRow | undefined;
@@ -44,11 +49,10 @@ export function applyConnection(app: FastifyInstance, member: UserRow, target: U
       if (mine?.status === 1) return `You already follow ${name}.`;
       if (blockedEitherWay(db, member.id, target.id)) fail(422, 'You can not follow this member.');
       const requested = target.is_private === 1;
-      const result = sql(db, 'INSERT INTO connections (follower_id, following_id, status) VALUES (?, ?, ?)').run(
-        member.id,
-        target.id,
-        requested ? 0 : 1,
-      );
+      const result = sql(
+        db,
+        'INSERT INTO connections (follower_id, following_id, status) VALUES (?, ?, ?)',
+      ).run(member.id, target.id, requested ? 0 : 1);
       notifyActivity(app, {
         recipientId: target.id,
         actorId: member.id,

@@ -55,8 +55,8 @@ export function checkResetCode(db: Db, email: string, code: string, now = Date.n
 /** True once, for a code checked within the last minutes; the permission is then used up. */
 export function consumeVerifiedReset(db: Db, email: string, now = Date.now()): boolean {
   const row = sql(db, 'SELECT * FROM password_resets WHERE email = ?').get(email) as ResetRow | undefined;
-  if (!row || row.verified_at === null || Date.parse(row.verified_at) + VERIFIED_LIFETIME_MS < now) return false;
+  if (!row || row.verified_at === null || Date.parse(row.verified_at) + VERIFIED_LIFETIME_MS < now)
+    return false;
   sql(db, 'DELETE FROM password_resets WHERE email = ?').run(email);
   return true;
 }
-

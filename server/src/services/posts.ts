@@ -35,9 +35,9 @@ export function locationId(db: Db, name: string | null): number | null {
  */
 export function setMentions(db: Db, post: PostRow, ids: number[]): number[] {
   const before = new Set(
-    (sql(db, 'SELECT user_id FROM post_mentions WHERE post_id = ?').all(post.id) as { user_id: number }[]).map(
-      (row) => row.user_id,
-    ),
+    (
+      sql(db, 'SELECT user_id FROM post_mentions WHERE post_id = ?').all(post.id) as { user_id: number }[]
+    ).map((row) => row.user_id),
   );
   const listed = sql(db, `SELECT u.id FROM users u WHERE u.id = @id AND ${LISTED_MEMBER}`);
   const kept = ids.filter((id) => listed.get({ id, viewer: post.user_id }) !== undefined);

@@ -11,7 +11,7 @@ export type JsonObject = { [key: string]: Json };
 export const DEFAULT_AVATAR = 'defaults/avatar.svg';
 
 /** Address of a file under the media root, root-relative unless a public URL is set. */
-export function mediaUrl(settings: Settings, path: string | null): string | null {
+function mediaUrl(settings: Settings, path: string | null): string | null {
   return path === null ? null : `${settings.publicUrl}/media/${path}`;
 }
 
@@ -75,7 +75,9 @@ export class Serializer {
         EXISTS (SELECT 1 FROM blocks WHERE blocker_id = @viewer AND blocked_id = @subject) AS is_blocked`,
     ).get({ viewer: this.viewerId, subject: row.id }) as Relations;
     const blockedIds = self
-      ? (sql(this.db, 'SELECT blocked_id FROM blocks WHERE blocker_id = ? ORDER BY created_at').all(row.id) as {
+      ? (sql(this.db, 'SELECT blocked_id FROM blocks WHERE blocker_id = ? ORDER BY created_at').all(
+          row.id,
+        ) as {
           blocked_id: number;
         }[])
       : [];
@@ -162,7 +164,8 @@ export class Serializer {
     const location =
       row.location_id === null
         ? null
-        : (sql(db, 'SELECT id, name FROM locations WHERE id = ?').get(row.location_id) as JsonObject | undefined);
+        : (sql(db, 'SELECT id, name FROM locations WHERE id = ?').get(row.location_id) as
+            JsonObject | undefined);
     const average = figures.rating_count === 0 ? 0 : figures.total_rating / figures.rating_count;
     return {
       id: row.id,
@@ -201,7 +204,13 @@ export class Serializer {
        WHERE c.post_id = ? ORDER BY c.id DESC LIMIT 1`,
     ).get(this.viewerId, postId) as CommentRow | undefined;
     if (!row) return null;
-    return { id: row.id, comment: row.comment, user_id: String(row.user_id), created_at: row.created_at, user: this.userById(row.user_id) };
+    return {
+      id: row.id,
+      comment: row.comment,
+      user_id: String(row.user_id),
+      created_at: row.created_at,
+      user: this.userById(row.user_id),
+    };
   }
 
   /** The latest rating of the post by a member the viewer follows. */
@@ -211,9 +220,15 @@ export class Serializer {
       `SELECT r.id, r.user_id, r.stars, r.created_at FROM ratings r
        JOIN connections k ON k.following_id = r.user_id AND k.follower_id = ? AND k.status = 1
        WHERE r.post_id = ? ORDER BY r.updated_at DESC LIMIT 1`,
-    ).get(this.viewerId, postId) as { id: number; user_id: number; stars: number; created_at: string } | undefined;
+    ).get(this.viewerId, postId) as
+      { id: number; user_id: number; stars: number; created_at: string } | undefined;
     if (!row) return null;
-    return { id: row.id, status: String(row.stars), created_at: row.created_at, user: this.userById(row.user_id) };
+    return {
+      id: row.id,
+      status: String(row.stars),
+      created_at: row.created_at,
+      user: this.userById(row.user_id),
+    };
   }
 
   /** A comment or reply; `replies` are given for top-level comments. */

@@ -13,7 +13,10 @@ export function blockedEitherWay(db: Db, a: number, b: number): boolean {
 }
 
 export function hasBlocked(db: Db, blockerId: number, blockedId: number): boolean {
-  return sql(db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(blockerId, blockedId) !== undefined;
+  return (
+    sql(db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(blockerId, blockedId) !==
+    undefined
+  );
 }
 
 export function isFollowing(db: Db, followerId: number, followingId: number): boolean {

@@ -3,7 +3,11 @@ import { multipartForm, PNG_BYTES, type FilePart } from './multipart';
 import type { TestMember } from './testApp';
 
 /** The smallest bytes that pass as an MP4 file. */
-export const MP4_BYTES = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(64, 2)]);
+export const MP4_BYTES = Buffer.concat([
+  Buffer.from([0, 0, 0, 24]),
+  Buffer.from('ftypisom'),
+  Buffer.alloc(64, 2),
+]);
 
 export async function uploadPost(
   app: FastifyInstance,
@@ -26,12 +30,19 @@ export function insertPost(app: FastifyInstance, userId: number, caption = 'A po
   const result = app.db.prepare('INSERT INTO posts (user_id, caption) VALUES (?, ?)').run(userId, caption);
   const id = Number(result.lastInsertRowid);
   app.db
-    .prepare("INSERT INTO medias (post_id, type, file, extention) VALUES (?, 'image', 'posts/missing.png', 'png')")
+    .prepare(
+      "INSERT INTO medias (post_id, type, file, extention) VALUES (?, 'image', 'posts/missing.png', 'png')",
+    )
     .run(id);
   return id;
 }
 
-export function follow(app: FastifyInstance, followerId: number, followingId: number, status: 0 | 1 = 1): void {
+export function follow(
+  app: FastifyInstance,
+  followerId: number,
+  followingId: number,
+  status: 0 | 1 = 1,
+): void {
   app.db
     .prepare('INSERT INTO connections (follower_id, following_id, status) VALUES (?, ?, ?)')
     .run(followerId, followingId, status);

@@ -40,7 +40,14 @@ let counter = 0;
 /** Inserts a member (password TEST_PASSWORD) and signs it in. */
 export async function createMember(
   app: FastifyInstance,
-  values: { name?: string; username?: string; email?: string; phone?: string; is_private?: number; status?: number } = {},
+  values: {
+    name?: string;
+    username?: string;
+    email?: string;
+    phone?: string;
+    is_private?: number;
+    status?: number;
+  } = {},
 ): Promise<TestMember> {
   counter += 1;
   const username = values.username ?? `member${counter}`;

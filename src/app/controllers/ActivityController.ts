@@ -1,7 +1,10 @@
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
+import { Nav } from '../../platform/navigation';
 import { obs, obsList } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { ScrollController } from '../../platform/scrollController';
+import { openChatRoom } from '../helpers/openChatRoom';
+import { openProfile } from '../helpers/openProfile';
 import { Request } from '../helpers/Request';
 import { StoreKeys } from '../helpers/storeKeys';
 import type { JsonValue } from '../models/json';
@@ -108,6 +111,28 @@ export class ActivityController extends AppController {
       if (stored) await activityCache.storeRecords([...stored, ...more]);
     } else {
       this.isLastPage.value = true;
+    }
+  }
+
+  /** Opens the member's profile (the entry's link). */
+  goToProfile(memberId: string): Promise<void> {
+    return openProfile(memberId);
+  }
+
+  /** A tap on an entry opens what it is about; entries without their target open nothing. */
+  openEntry(entry: NotificationModel): void {
+    switch (entry.modelType) {
+      case 'App\\Models\\Post':
+        if (entry.model !== null)
+          void Nav.toNamed('/view-post', { post_id: String(entry.modelId), api: 'yes' });
+        break;
+      case 'App\\User':
+      case 'App\\Models\\Connection':
+        if (entry.link !== null) void this.goToProfile(entry.link);
+        break;
+      case 'App\\Models\\ChatRoom':
+        if (entry.modelId !== null) void openChatRoom(String(entry.modelId));
+        break;
     }
   }
 

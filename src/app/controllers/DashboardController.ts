@@ -1,11 +1,13 @@
 import { reaction } from 'mobx';
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
+import { localNotifications } from '../../platform/localNotifications';
 import { obs, obsList } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { ScrollController } from '../../platform/scrollController';
 import { TextInputState } from '../../platform/textInput';
 import type { ApiResponse } from '../helpers/ApiResponse';
 import { Global } from '../helpers/Global';
+import { pushNotificationOf } from '../helpers/pushNotification';
 import { Request } from '../helpers/Request';
 import { StoreKeys } from '../helpers/storeKeys';
 import { ChatRoomModel } from '../models/ChatRoomModel';
@@ -148,7 +150,10 @@ export class DashboardController extends AppController {
     this.startLoads();
   }
 
-  async getPosts({ immediate = false, refresh = false }: { immediate?: boolean; refresh?: boolean } = {}): Promise<void> {
+  async getPosts({
+    immediate = false,
+    refresh = false,
+  }: { immediate?: boolean; refresh?: boolean } = {}): Promise<void> {
     const session = this.session;
     if (refresh) await feedCache.remove();
     const stored = feedCache.read();
@@ -222,7 +227,9 @@ export class DashboardController extends AppController {
     this.searchingForUsers.value = true;
     try {
       // Typed text must not add or change query parameters.
-      const answer = await Request.get(term === '' ? '/users-list' : `/users-list?term=${encodeURIComponent(term)}`);
+      const answer = await Request.get(
+        term === '' ? '/users-list' : `/users-list?term=${encodeURIComponent(term)}`,
+      );
       if (!answer || session !== this.session) return;
       if (answer.hasError) ShowSnack.toast(answer.message);
       else this.sendPostToUsersList.replace(recordsOf(answer.data, UserModel.fromJson));
@@ -246,7 +253,8 @@ export class DashboardController extends AppController {
     if (!answer) return null;
     // The service refuses a second room with the same member and names the existing one: "...||42".
     const message = answer.message ?? '';
-    if (answer.hasError && message.includes('||')) return { userId: memberId, chatRoomId: message.split('||')[1] };
+    if (answer.hasError && message.includes('||'))
+      return { userId: memberId, chatRoomId: message.split('||')[1] };
     const roomId = chatRoomIdOf(answer.data);
     if (roomId === null) {
       if (answer.hasError) ShowSnack.toast(answer.message);
@@ -281,7 +289,11 @@ export class DashboardController extends AppController {
     );
     if (!sent(shared)) return;
     if (message !== '') {
-      const text = await Request.post('/chats', { chat_room_id: target.chatRoomId, media_type: 'text', msg: message }, true);
+      const text = await Request.post(
+        '/chats',
+        { chat_room_id: target.chatRoomId, media_type: 'text', msg: message },
+        true,
+      );
       if (!sent(text)) return;
     }
     this.messageController.clear();
@@ -350,7 +362,7 @@ export class DashboardController extends AppController {
       String(this.activeChatRoomId.value) !== String(data.chat_room_id) &&
       notification.title !== '' &&
       notification.body !== '';
-    if (shown) void showPushNotification(message);
+    if (shown) void localNotifications.show(pushNotificationOf(message));
     if (data.type === 'message' && !Global.routeIs('/chatting')) this.messagesCount.value += 1;
     if (data.type === 'notification') this.notificationsCount.value += 1;
   }

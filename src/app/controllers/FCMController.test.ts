@@ -22,14 +22,16 @@ function setUp(token: () => Promise<string> = async () => 'device-1') {
   const notifications = {
     initialize: (onTap: (payload: string) => void) => {
       tap = onTap;
-      return () => {};
     },
   };
   const controller = Registry.put(new FCMController(push, notifications));
   return { controller, push, tap: (payload: string) => tap(payload) };
 }
 
-const push = (type: string, notification: PushMessage['notification'] = null): PushMessage => ({ data: { type }, notification });
+const push = (type: string, notification: PushMessage['notification'] = null): PushMessage => ({
+  data: { type },
+  notification,
+});
 
 afterEach(() => {
   Registry.reset();
@@ -42,13 +44,25 @@ describe('FCMController', () => {
     const { controller, push: service } = setUp();
     expect(controller.lastMessage.value).toEqual({ data: {}, notification: null });
     const seen: string[] = [];
-    const feed = reaction(() => controller.lastMessage.value, (m) => seen.push(`feed:${m.data.type}`));
+    const feed = reaction(
+      () => controller.lastMessage.value,
+      (m) => seen.push(`feed:${m.data.type}`),
+    );
     service.emit(push('message', { title: 'Ann', body: 'Hi', android: { channelId: null, sound: null } }));
-    const chat = reaction(() => controller.lastMessage.value, (m) => seen.push(`chat:${m.data.type}`));
+    const chat = reaction(
+      () => controller.lastMessage.value,
+      (m) => seen.push(`chat:${m.data.type}`),
+    );
     service.emit(push('presence'));
     // The same content again is still a new push.
     service.emit(push('presence'));
-    expect(seen).toEqual(['feed:message', 'feed:presence', 'chat:presence', 'feed:presence', 'chat:presence']);
+    expect(seen).toEqual([
+      'feed:message',
+      'feed:presence',
+      'chat:presence',
+      'feed:presence',
+      'chat:presence',
+    ]);
     expect(controller.lastMessage.value).toEqual(push('presence'));
     feed();
     chat();
@@ -77,7 +91,9 @@ describe('FCMController', () => {
     const routed: string[] = [];
     setNotificationTapRouter((payload) => void routed.push(payload));
     tap('{"type":"notification","actionable":"Post","actionable_id":"9"}');
-    await vi.waitFor(() => expect(routed).toEqual(['{"type":"notification","actionable":"Post","actionable_id":"9"}']));
+    await vi.waitFor(() =>
+      expect(routed).toEqual(['{"type":"notification","actionable":"Post","actionable_id":"9"}']),
+    );
 
     const warn = vi.spyOn(Global.log, 'warn');
     setNotificationTapRouter(async () => {

@@ -1,21 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toasts } from '../../basic_ui/helpers/Snackbar';
-import { memoryBackend } from '../../platform/keyValueStore';
-import type { PushService } from '../../platform/push/PushService';
 import { Registry } from '../../platform/registry';
 import { ok, refused, stubHttp, type StubHttp } from '../../test/stubHttp';
-import { Global } from '../helpers/Global';
 import { conversationJson, messagePush } from '../views/messages/conversationFixture';
-import { FCMController } from './FCMController';
+import type { FCMController } from './FCMController';
 import { MessagesController } from './MessagesController';
 import type { PushMessage } from './pushTypes';
-
-const noPushes: PushService = {
-  init: async () => {},
-  getToken: async () => '',
-  onMessage: () => () => {},
-  onBackgroundMessage: () => {},
-};
+import { signInForTest } from './testSupport';
 
 const ann = conversationJson({ room: 1, name: 'ann', username: 'annie' });
 const bob = conversationJson({ room: 2, name: 'Bob Stone', username: 'bstone', unread: 1 });
@@ -48,11 +39,9 @@ function push(message: PushMessage): void {
   fcm.lastMessage.value = message;
 }
 
-beforeAll(() => Global.storage.init(memoryBackend({ token: 'tok' })));
-
-beforeEach(() => {
+beforeEach(async () => {
   http = stubHttp();
-  fcm = Registry.put(new FCMController(noPushes, { initialize: () => {} }));
+  fcm = await signInForTest(7);
 });
 
 afterEach(() => {
@@ -183,10 +172,18 @@ describe('filterChats', () => {
 describe('new-message pushes', () => {
   const thread = conversationJson({ room: 3, name: 'cat', unread: 4, msg: 'Fresh news' });
 
-  it('moves the shown conversation to the top with the new message, unread', async () => {
+  it.each([
+    ['as loaded', null],
+    // the shown list then holds the loaded list's own records
+    ['after a search', 'a'],
+  ])('moves the shown conversation to the top with the new message, unread (%s)', async (_case, search) => {
     const controller = await open();
+    if (search !== null) {
+      controller.searchController.text = search;
+      controller.filterChats();
+    }
     push(messagePush(thread));
-    expect(rooms(controller.filteredChats)).toEqual(['3', '1', '2']);
+    expect(rooms(controller.filteredChats)).toEqual(search ? ['3', '1'] : ['3', '1', '2']);
     const top = controller.filteredChats[0];
     expect(top.chatRoom?.lastChat?.msg).toBe('Fresh news');
     expect(top.isSeen).toBe(false);
@@ -196,13 +193,12 @@ describe('new-message pushes', () => {
     expect(controller.chats[2].chatRoom?.lastChat?.msg).toBe('hello');
   });
 
-  it('replaces the record of a conversation that is on top already, so that its row redraws', async () => {
+  it('updates a conversation that is on top already in place', async () => {
     const controller = await open();
-    const before = controller.filteredChats[0];
     push(messagePush(conversationJson({ room: 1, name: 'ann', unread: 2, msg: 'again' })));
-    expect(controller.filteredChats[0]).not.toBe(before);
+    expect(rooms(controller.filteredChats)).toEqual(['1', '2', '3']);
     expect(controller.filteredChats[0].chatRoom?.lastChat?.msg).toBe('again');
-    expect(controller.filteredChats).toHaveLength(3);
+    expect(controller.filteredChats[0].unreadMessagesCount).toBe(2);
   });
 
   it('leaves a conversation that is not shown out', async () => {

@@ -89,7 +89,7 @@ export class MessagesController extends AppController {
     const index = this.filteredChats.findIndex((chat) => chat.chatRoomId === thread.chatRoomId);
     const shown = this.filteredChats[index];
     if (!shown?.chatRoom) return;
-    // A fresh record, so that the row redraws even when the conversation is on top already.
+    // A fresh record: after a filter the loaded list holds this same one, and it keeps its old content.
     const updated = ChatModel.fromJson(shown.toJson());
     if (updated.chatRoom) updated.chatRoom.lastChat = thread.chatRoom.lastChat;
     updated.isSeen = false;

@@ -15,7 +15,12 @@ function setUp() {
     },
   };
   const emit = (progress?: number) =>
-    listener?.({ taskId: 'upload-1', tag: 'post-upload', status: 'running', ...(progress === undefined ? {} : { progress }) });
+    listener?.({
+      taskId: 'upload-1',
+      tag: 'post-upload',
+      status: 'running',
+      ...(progress === undefined ? {} : { progress }),
+    });
   const host = fakeNotificationHost();
   const local = notificationsOn(async () => host, { info() {}, warn() {} });
   const controller = Registry.put(
@@ -37,11 +42,36 @@ describe('PostUploadStatusController', () => {
     { events: [], status: 'halt', progress: 0, tray: {} },
     { events: [undefined], status: 'halt', progress: 0, tray: {} },
     { events: [150], status: 'halt', progress: 0, tray: {} },
-    { events: [0], status: 'in_progress', progress: 0, tray: { '123456': 'Uploading Post | Uploading 0% completed.' } },
-    { events: [42], status: 'in_progress', progress: 42, tray: { '123456': 'Uploading Post | Uploading 42% completed.' } },
-    { events: [10, 150, undefined], status: 'in_progress', progress: 10, tray: { '123456': 'Uploading Post | Uploading 10% completed.' } },
-    { events: [30, 100], status: 'completed', progress: 100, tray: { '654321': 'Post uploaded | Post uploaded successfully.' } },
-    { events: [100, 150], status: 'completed', progress: 100, tray: { '654321': 'Post uploaded | Post uploaded successfully.' } },
+    {
+      events: [0],
+      status: 'in_progress',
+      progress: 0,
+      tray: { '123456': 'Uploading Post | Uploading 0% completed.' },
+    },
+    {
+      events: [42],
+      status: 'in_progress',
+      progress: 42,
+      tray: { '123456': 'Uploading Post | Uploading 42% completed.' },
+    },
+    {
+      events: [10, 150, undefined],
+      status: 'in_progress',
+      progress: 10,
+      tray: { '123456': 'Uploading Post | Uploading 10% completed.' },
+    },
+    {
+      events: [30, 100],
+      status: 'completed',
+      progress: 100,
+      tray: { '654321': 'Post uploaded | Post uploaded successfully.' },
+    },
+    {
+      events: [100, 150],
+      status: 'completed',
+      progress: 100,
+      tray: { '654321': 'Post uploaded | Post uploaded successfully.' },
+    },
   ])('after progress $events: $status at $progress', async ({ events, status, progress, tray: expected }) => {
     const { controller, emit, tray } = setUp();
     for (const event of events) emit(event);

@@ -19,7 +19,10 @@ export class PostUploadStatusController extends AppController {
     status: string,
     uploadProgress: number,
     private readonly uploads: UploadProgressSource = postUploader,
-    private readonly notifications: Pick<NotificationService, 'showProgressed' | 'close' | 'show'> = notificationService,
+    private readonly notifications: Pick<
+      NotificationService,
+      'showProgressed' | 'close' | 'show'
+    > = notificationService,
   ) {
     super();
     this.status = obs(status);

@@ -138,7 +138,8 @@ export class ProfileController extends AppController {
       await this.profileSavedPostsController.getPosts(memberId);
       await this.profileVideoPostsController.getPosts(memberId);
     }
-    if (this.user.value.id === null && reloads < IDLESS_PROFILE_RELOADS) void this.loadProfile(true, reloads + 1);
+    if (this.user.value.id === null && reloads < IDLESS_PROFILE_RELOADS)
+      void this.loadProfile(true, reloads + 1);
     this.isBusy.value = false;
   }
 

@@ -49,7 +49,9 @@ export abstract class ProfileTabController extends AppController {
   async getMorePosts(): Promise<void> {
     const page = ++this.page.value;
     const userId = encodeURIComponent(this.userId.value);
-    const res = await Request.get(`${this.endpoint}?user_id=${userId}&page=${page}&limit=${this.limit.value}`);
+    const res = await Request.get(
+      `${this.endpoint}?user_id=${userId}&page=${page}&limit=${this.limit.value}`,
+    );
     if (!res) return;
     if (res.hasError) ShowSnack.toast(res.message);
     else if (res.hasData) this.posts.push(...recordsOf(res.data, PostModel.fromJson));

@@ -34,7 +34,11 @@ export class ViewCapture {
   private async captureView(): Promise<void> {
     if (!this.fullyVisible) return;
     try {
-      const answer = await Request.post('/analytics/store', { type: 'post', type_id: String(this.postId) }, true);
+      const answer = await Request.post(
+        '/analytics/store',
+        { type: 'post', type_id: String(this.postId) },
+        true,
+      );
       if (answer?.isSuccessful) Global.log.warn(answer.message ?? 'view recorded');
     } catch (error) {
       // A view that could not be recorded is nothing the member needs to hear about.

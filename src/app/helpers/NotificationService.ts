@@ -13,7 +13,12 @@ export class NotificationService {
    */
   showProgressed(body: string, progress: number): Promise<void> {
     const text = body.includes(`${progress}%`) ? body : `${body} (${progress}%)`;
-    return this.notifications.show({ id: PROGRESS_NOTIFICATION_ID, title: 'Uploading Post', body: text, alertOnce: true });
+    return this.notifications.show({
+      id: PROGRESS_NOTIFICATION_ID,
+      title: 'Uploading Post',
+      body: text,
+      alertOnce: true,
+    });
   }
 
   close(): Promise<void> {

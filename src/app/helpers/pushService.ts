@@ -14,4 +14,8 @@ function storedToken(): string | null {
 /** The app's push service: Firebase when its settings are given, otherwise the reference service's channel. */
 export const pushService: PushService = Config.firebase
   ? createFirebasePush(Config.firebase, { whenPermitted: whenNotificationsPermitted, log: Global.log })
-  : createPushChannel({ url: () => pushChannelUrl(Config.baseUrl), bearerToken: storedToken, log: Global.log });
+  : createPushChannel({
+      url: () => pushChannelUrl(Config.baseUrl),
+      bearerToken: storedToken,
+      log: Global.log,
+    });

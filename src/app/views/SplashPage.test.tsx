@@ -3,11 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend } from '../../platform/keyValueStore';
 import { Nav } from '../../platform/navigation';
 import { NavHost } from '../../platform/NavHost';
+import { Registry } from '../../platform/registry';
+import { ok, stubHttp, type StubHttp } from '../../test/stubHttp';
+import { AuthController } from '../controllers/auth/AuthController';
+import { FCMController } from '../controllers/FCMController';
 import { Global } from '../helpers/Global';
 import { SPLASH_DELAY_MS, SplashPage } from './SplashPage';
 
+let http: StubHttp;
+
 async function startAt(address: string, stored: Record<string, unknown>) {
   await Global.storage.init(memoryBackend(stored));
+  // The splash asks the sign-in controller, which start-up has registered by then.
+  http = stubHttp().on('GET', '/me', ok()).on('POST', '/update-device-token', ok());
+  const noPushes = { init: async () => {}, getToken: async () => '', onMessage: () => () => {}, onBackgroundMessage: () => {} };
+  Registry.put(new FCMController(noPushes, { initialize: () => () => {} }));
+  Registry.put(new AuthController());
   window.history.replaceState(null, '', address);
   Nav.setRoutes([], () => <p>screen</p>);
   Nav.start(() => <SplashPage />);
@@ -19,6 +30,8 @@ const stack = () => Nav.entries.map((e) => (e.kind === 'page' ? e.name : e.kind)
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   Nav.reset();
+  Registry.reset();
+  http.restore();
   vi.useRealTimers();
 });
 

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { AssetImage } from '../../basic_ui/widgets/AssetImage';
 import { Nav } from '../../platform/navigation';
 import { Global } from '../helpers/Global';
-import { StoreKeys } from '../helpers/storeKeys';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_DELAY_MS = 5000;
@@ -23,7 +22,7 @@ async function redirectUser(hasToken: boolean): Promise<void> {
 export function SplashPage() {
   useEffect(() => {
     // Only whether a token is stored counts here; the service judges it on the first request.
-    const hasToken = Global.storage.read(StoreKeys.token) !== null;
+    const hasToken = Global.auth.check();
     const timer = setTimeout(() => void redirectUser(hasToken), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

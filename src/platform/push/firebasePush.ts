@@ -1,6 +1,9 @@
 import type { FirebaseSettings } from '../../config/Config';
 import type { Log } from '../log';
-import { onWorkerMessage as workerMessages, serviceWorkerRegistration } from '../serviceWorker/serviceWorkerClient';
+import {
+  onWorkerMessage as workerMessages,
+  serviceWorkerRegistration,
+} from '../serviceWorker/serviceWorkerClient';
 import type { WorkerMessage } from '../serviceWorker/messages';
 import type { PushListener, PushService } from './PushService';
 
@@ -14,7 +17,10 @@ export type LoadFirebase = (settings: FirebaseSettings) => Promise<FirebaseClien
 
 // Loaded on demand, so that the SDK stays out of the main bundle and out of builds without Firebase.
 const loadFirebase: LoadFirebase = async (settings) => {
-  const [{ initializeApp }, messaging] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+  const [{ initializeApp }, messaging] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/messaging'),
+  ]);
   if (!(await messaging.isSupported())) return null;
   const app = initializeApp({
     apiKey: settings.apiKey,

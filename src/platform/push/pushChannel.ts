@@ -35,7 +35,10 @@ interface Connection {
 }
 
 /** The channel address below the service's base URL, with the page's scheme turned into ws/wss. */
-export function pushChannelUrl(baseUrl: string, page: string = globalThis.location?.href ?? 'http://localhost/'): string {
+export function pushChannelUrl(
+  baseUrl: string,
+  page: string = globalThis.location?.href ?? 'http://localhost/',
+): string {
   const url = new URL(`${baseUrl.replace(/\/+$/, '')}/push/ws`, page);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url.href;
@@ -133,7 +136,8 @@ class PushChannel implements PushService {
     } else if (current) {
       this.keepAlive(current, now);
     }
-    if (!this.connection && bearer && bearer !== this.refusedBearer && now >= this.retryAt) this.connect(bearer);
+    if (!this.connection && bearer && bearer !== this.refusedBearer && now >= this.retryAt)
+      this.connect(bearer);
   }
 
   /** Browsers cannot see the service's pings, so a silent half-open socket is found by pinging it. */
@@ -189,7 +193,9 @@ class PushChannel implements PushService {
 
   private deliver(message: PushMessage): void {
     if (!this.isVisible()) {
-      this.background?.(message).catch((error: unknown) => this.options.log?.warn('background push failed', error));
+      this.background?.(message).catch((error: unknown) =>
+        this.options.log?.warn('background push failed', error),
+      );
       return;
     }
     for (const listener of [...this.listeners]) {

@@ -5,7 +5,9 @@ const log = /*#__PURE__*/ consoleLog(import.meta.env.DEV);
 
 // The development server serves the worker from its source as a module; a build
 // has it as a classic script at the root (see vite.config.ts).
-const WORKER_URL = import.meta.env.DEV ? `${import.meta.env.BASE_URL}src/sw.ts` : `${import.meta.env.BASE_URL}sw.js`;
+const WORKER_URL = import.meta.env.DEV
+  ? `${import.meta.env.BASE_URL}src/sw.ts`
+  : `${import.meta.env.BASE_URL}sw.js`;
 
 let registered: Promise<boolean> | null = null;
 
@@ -13,7 +15,10 @@ function register(): Promise<boolean> {
   const container = globalThis.navigator?.serviceWorker;
   if (!container) return Promise.resolve(false);
   return container
-    .register(WORKER_URL, { type: import.meta.env.DEV ? 'module' : 'classic', scope: import.meta.env.BASE_URL })
+    .register(WORKER_URL, {
+      type: import.meta.env.DEV ? 'module' : 'classic',
+      scope: import.meta.env.BASE_URL,
+    })
     .then(
       () => true,
       (error: unknown) => {
@@ -24,7 +29,7 @@ function register(): Promise<boolean> {
     );
 }
 
-/** Registers the app's service worker, once; resolves whether or not it could be registered, without waiting for it to start. */
+/** Registers the app's service worker, once; tells whether it could, without waiting for it to start. */
 export function registerServiceWorker(): Promise<boolean> {
   registered ??= register();
   return registered;

@@ -74,7 +74,8 @@ export function installServiceWorker(scope: WorkerScope, backgroundHandler: Back
 
   const deliverTap = async (payload: string | null): Promise<void> => {
     const open = await windows();
-    const target = open.find((c) => c.focused) ?? open.find((c) => c.visibilityState === 'visible') ?? open[0];
+    const target =
+      open.find((c) => c.focused) ?? open.find((c) => c.visibilityState === 'visible') ?? open[0];
     if (target) {
       if (payload !== null) target.postMessage({ type: 'notification-tap', payload });
       // Browsers may refuse the focus; the tap has been handed over either way.

@@ -16,10 +16,18 @@ const floorAt = 0.78;
 export function bounceFrame(size: Size, t: number): string {
   const { w, h } = size;
   let defs =
-    linear('wall', [{ at: 0, colour: '#fdf6ec' }, { at: 1, colour: '#f5e1c8' }]) +
-    linear('floor', [{ at: 0, colour: '#e9c79f' }, { at: 1, colour: '#d8ab7c' }]);
-  let body = rect(0, 0, w, h * floorAt, 'url(#wall)') + rect(0, h * floorAt, w, h * (1 - floorAt), 'url(#floor)');
-  for (let x = w / 16; x < w; x += w / 8) body += rect(x, 0, w / 16, h * floorAt, '#f0d9bb', 'opacity="0.25"');
+    linear('wall', [
+      { at: 0, colour: '#fdf6ec' },
+      { at: 1, colour: '#f5e1c8' },
+    ]) +
+    linear('floor', [
+      { at: 0, colour: '#e9c79f' },
+      { at: 1, colour: '#d8ab7c' },
+    ]);
+  let body =
+    rect(0, 0, w, h * floorAt, 'url(#wall)') + rect(0, h * floorAt, w, h * (1 - floorAt), 'url(#floor)');
+  for (let x = w / 16; x < w; x += w / 8)
+    body += rect(x, 0, w / 16, h * floorAt, '#f0d9bb', 'opacity="0.25"');
   body += rect(0, h * floorAt - 6, w, 6, '#e2c29a');
   balls.forEach((b, i) => {
     const period = bounceSeconds / b.bounces;
@@ -31,12 +39,25 @@ export function bounceFrame(size: Size, t: number): string {
     const squash = contact < 0.06 ? 1 - 0.22 * (1 - contact / 0.06) : 1;
     const x = b.x * w;
     const y = h * floorAt - r * squash - lift * b.height * h;
-    defs += radial(`ball${i}`, [
-      { at: 0, colour: lighten(b.colour, 0.6) },
-      { at: 0.5, colour: b.colour },
-      { at: 1, colour: darken(b.colour, 0.35) },
-    ], 0.35, 0.3, 0.75);
-    body += ellipse(x, h * floorAt + 4, r * (1.1 - lift * 0.5), r * 0.22 * (1.1 - lift * 0.5), '#7a4f2a', `opacity="${(0.35 - lift * 0.22).toFixed(2)}"`);
+    defs += radial(
+      `ball${i}`,
+      [
+        { at: 0, colour: lighten(b.colour, 0.6) },
+        { at: 0.5, colour: b.colour },
+        { at: 1, colour: darken(b.colour, 0.35) },
+      ],
+      0.35,
+      0.3,
+      0.75,
+    );
+    body += ellipse(
+      x,
+      h * floorAt + 4,
+      r * (1.1 - lift * 0.5),
+      r * 0.22 * (1.1 - lift * 0.5),
+      '#7a4f2a',
+      `opacity="${(0.35 - lift * 0.22).toFixed(2)}"`,
+    );
     body += ellipse(x, y, r / Math.sqrt(squash), r * squash, `url(#ball${i})`);
     body += circle(x - r * 0.3, y - r * 0.35 * squash, r * 0.14, '#ffffff', 'opacity="0.6"');
   });

@@ -33,7 +33,10 @@ export function spinFrame(size: Size, t: number): string {
   const cx = w / 2;
   const cy = h / 2;
   const phase = t / spinSeconds;
-  const defs = radial('back', [{ at: 0, colour: '#2c2360' }, { at: 1, colour: '#0b0820' }]);
+  const defs = radial('back', [
+    { at: 0, colour: '#2c2360' },
+    { at: 1, colour: '#0b0820' },
+  ]);
   let body = rect(0, 0, w, h, 'url(#back)');
   rings.forEach((ring, i) => {
     const step = (Math.PI * 2) / ring.sides;
@@ -51,7 +54,13 @@ export function spinFrame(size: Size, t: number): string {
   const breathe = 0.46 + 0.02 * Math.sin(phase * Math.PI * 2);
   for (let k = 0; k < dots; k++) {
     const a = (k / dots + phase / dots) * Math.PI * 2;
-    body += circle(cx + Math.cos(a) * breathe * w, cy + Math.sin(a) * breathe * w, 4, warm[4], 'opacity="0.8"');
+    body += circle(
+      cx + Math.cos(a) * breathe * w,
+      cy + Math.sin(a) * breathe * w,
+      4,
+      warm[4],
+      'opacity="0.8"',
+    );
   }
   body += circle(cx, cy, w * 0.03, warm[3]);
   return svgDoc(size, defs, body);

@@ -31,7 +31,13 @@ export function sunriseFrame(size: Size, t: number): string {
   let body = rect(0, 0, w, horizon, 'url(#sky)');
   body += `<g opacity="${(1 - light).toFixed(2)}">${stars(still, size, horizon, 120)}</g>`;
   body += sun(sky, sx, sy, r);
-  body += birds(new Rng('flock'), w * (-0.1 + p * 1.1), h * (0.3 - p * 0.08), w * 0.08, mix('#1a1a2e', '#3a2a40', light));
+  body += birds(
+    new Rng('flock'),
+    w * (-0.1 + p * 1.1),
+    h * (0.3 - p * 0.08),
+    w * 0.08,
+    mix('#1a1a2e', '#3a2a40', light),
+  );
   body += rect(0, horizon, w, h - horizon, 'url(#sea)');
   body += path(polygon([[0, horizon], ...island, [w * 0.4, horizon]]), islandColour);
   // The glitter is redrawn each frame, so the water shimmers; it brightens as the sun climbs.
@@ -42,7 +48,14 @@ export function sunriseFrame(size: Size, t: number): string {
     const spread = 10 + depth * 110;
     const len = spread * shimmer.range(0.3, 0.8);
     const x = sx + shimmer.range(-1, 1) * spread * 0.7;
-    glitter += rect(x - len / 2, y, len, 1.5 + depth * 3, sky.sun, `rx="2" opacity="${((0.9 - depth * 0.5) * light).toFixed(2)}"`);
+    glitter += rect(
+      x - len / 2,
+      y,
+      len,
+      1.5 + depth * 3,
+      sky.sun,
+      `rx="2" opacity="${((0.9 - depth * 0.5) * light).toFixed(2)}"`,
+    );
   }
   return svgDoc(size, defs, body + `<g filter="url(#shimmer)">${glitter}</g>`);
 }

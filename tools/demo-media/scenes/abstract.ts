@@ -14,7 +14,12 @@ export interface AbstractOptions {
 function blobs(rng: Rng, { w, h }: Size, colours: readonly string[]): string {
   let out = '';
   for (let i = 0; i < 10; i++) {
-    out += circle(rng.range(-0.1, 1.1) * w, rng.range(-0.1, 1.1) * h, rng.range(0.16, 0.32) * w, colours[1 + (i % (colours.length - 1))]);
+    out += circle(
+      rng.range(-0.1, 1.1) * w,
+      rng.range(-0.1, 1.1) * h,
+      rng.range(0.16, 0.32) * w,
+      colours[1 + (i % (colours.length - 1))],
+    );
   }
   return `<g filter="url(#melt)">${out}</g>`;
 }
@@ -46,11 +51,17 @@ function orbs(rng: Rng, size: Size, colours: readonly string[]): string {
   const radii = Array.from({ length: rng.int(3, 6) }, () => size.w * rng.range(0.06, 0.2));
   scatter(rng, size, radii, size.w * 0.02).forEach((spot, k) => {
     const base = colours[rng.int(1, colours.length - 2)];
-    defs += radial(`orb${k}`, [
-      { at: 0, colour: lighten(base, 0.75) },
-      { at: 0.45, colour: base },
-      { at: 1, colour: darken(base, 0.45) },
-    ], 0.35, 0.3, 0.75);
+    defs += radial(
+      `orb${k}`,
+      [
+        { at: 0, colour: lighten(base, 0.75) },
+        { at: 0.45, colour: base },
+        { at: 1, colour: darken(base, 0.45) },
+      ],
+      0.35,
+      0.3,
+      0.75,
+    );
     out += circle(spot.x, spot.y, spot.r, `url(#orb${k})`, 'filter="url(#float)"');
   });
   return `<defs>${defs}</defs>${out}`;
@@ -61,10 +72,14 @@ const styles = { blobs, waves, orbs };
 export function abstract(rng: Rng, size: Size, o: AbstractOptions): string {
   const colours = palettes[o.palette];
   const defs =
-    linear('ground', [
-      { at: 0, colour: colours[0] },
-      { at: 1, colour: colours[2] },
-    ], [0, 0, 1, 1]) +
+    linear(
+      'ground',
+      [
+        { at: 0, colour: colours[0] },
+        { at: 1, colour: colours[2] },
+      ],
+      [0, 0, 1, 1],
+    ) +
     blur('melt', size.w * 0.07) +
     `<filter id="float" x="-40%" y="-40%" width="180%" height="180%"><feDropShadow dx="12" dy="24" stdDeviation="22" flood-opacity="0.3"/></filter>` +
     `<filter id="lift" x="-10%" y="-30%" width="120%" height="160%"><feDropShadow dx="0" dy="-6" stdDeviation="10" flood-opacity="0.25"/></filter>`;

@@ -5,21 +5,42 @@ import { circle, ellipse, num, path, radial } from '../svg';
 export type BlossomKind = 'daisy' | 'cosmos' | 'rose';
 
 /** A flower head seen from the front, centred on (x, y) with radius r; gradients it needs go into defs. */
-export function blossom(rng: Rng, kind: BlossomKind, x: number, y: number, r: number, colour: string, defs: string[]): string {
+export function blossom(
+  rng: Rng,
+  kind: BlossomKind,
+  x: number,
+  y: number,
+  r: number,
+  colour: string,
+  defs: string[],
+): string {
   const id = `p${defs.length}`;
   defs.push(
-    radial(id, [
-      { at: 0, colour: darken(colour, 0.25) },
-      { at: 0.5, colour },
-      { at: 1, colour: lighten(colour, 0.45) },
-    ], 0.5, 0.5, 0.5),
+    radial(
+      id,
+      [
+        { at: 0, colour: darken(colour, 0.25) },
+        { at: 0.5, colour },
+        { at: 1, colour: lighten(colour, 0.45) },
+      ],
+      0.5,
+      0.5,
+      0.5,
+    ),
   );
   const turn = rng.range(0, 360);
   const petals = (count: number, length: number, width: number, fill: string, offset = 0): string => {
     let out = '';
     for (let i = 0; i < count; i++) {
       const a = turn + offset + (i * 360) / count;
-      out += ellipse(x, y - length / 2, width, length / 2, fill, `transform="rotate(${num(a)} ${num(x)} ${num(y)})"`);
+      out += ellipse(
+        x,
+        y - length / 2,
+        width,
+        length / 2,
+        fill,
+        `transform="rotate(${num(a)} ${num(x)} ${num(y)})"`,
+      );
     }
     return out;
   };
@@ -42,7 +63,13 @@ export function blossom(rng: Rng, kind: BlossomKind, x: number, y: number, r: nu
   let out = '';
   for (let ring = 0; ring < 4; ring++) {
     const k = 1 - ring * 0.22;
-    out += petals(5, r * k, r * 0.42 * k, ring === 0 ? `url(#${id})` : darken(colour, ring * 0.08), ring * 36);
+    out += petals(
+      5,
+      r * k,
+      r * 0.42 * k,
+      ring === 0 ? `url(#${id})` : darken(colour, ring * 0.08),
+      ring * 36,
+    );
   }
   return out + circle(x, y, r * 0.12, darken(colour, 0.4));
 }

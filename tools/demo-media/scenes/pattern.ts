@@ -24,10 +24,20 @@ const bauhaus: Cell = (rng, x, y, s, colours) => {
       shape = path(`M${x} ${y + s / 2}A${s / 2} ${s / 2} 0 0 1 ${x + s} ${y + s / 2}Z`, fg, turn);
       break;
     case 2:
-      shape = circle(x + s / 2, y + s / 2, s * 0.36, 'none', `stroke="${fg}" stroke-width="${s * 0.16}"`) + circle(x + s / 2, y + s / 2, s * 0.12, accent);
+      shape =
+        circle(x + s / 2, y + s / 2, s * 0.36, 'none', `stroke="${fg}" stroke-width="${s * 0.16}"`) +
+        circle(x + s / 2, y + s / 2, s * 0.12, accent);
       break;
     case 3:
-      shape = path(polygon([[x, y], [x + s, y + s], [x, y + s]]), fg, turn);
+      shape = path(
+        polygon([
+          [x, y],
+          [x + s, y + s],
+          [x, y + s],
+        ]),
+        fg,
+        turn,
+      );
       break;
     default:
       shape = rect(x, y + s * 0.38, s, s * 0.24, fg, turn) + circle(x + s / 2, y + s / 2, s * 0.2, accent);
@@ -36,7 +46,7 @@ const bauhaus: Cell = (rng, x, y, s, colours) => {
 };
 
 /** Smith's truchet tiles: two quarter arcs per tile that join into endless loops. */
-const truchet: Cell = (rng, x, y, s, colours) => {
+const truchet: Cell = (rng, x, y, s) => {
   const flip = rng.chance(0.5);
   const h = s / 2;
   const d = flip
@@ -52,8 +62,30 @@ const triangles: Cell = (rng, x, y, s, colours) => {
   const a = mix(colours[Math.floor(at)], colours[Math.floor(at) + 1], at % 1);
   const b = mix(a, colours[colours.length - 1], rng.range(0.15, 0.45));
   const [p, q] = rng.chance(0.5)
-    ? [polygon([[x, y], [x + s, y], [x, y + s]]), polygon([[x + s, y], [x + s, y + s], [x, y + s]])]
-    : [polygon([[x, y], [x + s, y], [x + s, y + s]]), polygon([[x, y], [x + s, y + s], [x, y + s]])];
+    ? [
+        polygon([
+          [x, y],
+          [x + s, y],
+          [x, y + s],
+        ]),
+        polygon([
+          [x + s, y],
+          [x + s, y + s],
+          [x, y + s],
+        ]),
+      ]
+    : [
+        polygon([
+          [x, y],
+          [x + s, y],
+          [x + s, y + s],
+        ]),
+        polygon([
+          [x, y],
+          [x + s, y + s],
+          [x, y + s],
+        ]),
+      ];
   return path(p, a) + path(q, b);
 };
 
@@ -66,9 +98,14 @@ export function pattern(rng: Rng, size: Size, o: PatternOptions): string {
   for (let y = 0; y < size.h; y += s) {
     for (let x = 0; x < size.w; x += s) body += styles[o.style](rng, x, y, s, colours);
   }
-  const sweep = linear('sweep', [
-    { at: 0, colour: colours[2] },
-    { at: 1, colour: colours[4] },
-  ], [0, 0, 1, 1], size);
+  const sweep = linear(
+    'sweep',
+    [
+      { at: 0, colour: colours[2] },
+      { at: 1, colour: colours[4] },
+    ],
+    [0, 0, 1, 1],
+    size,
+  );
   return svgDoc(size, sweep, body);
 }

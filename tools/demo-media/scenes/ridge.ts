@@ -3,7 +3,14 @@ import type { Rng } from '../random';
 export type Point = readonly [number, number];
 
 /** A mountain line by midpoint displacement: 2^depth + 1 points across the width. */
-export function jaggedRidge(rng: Rng, width: number, base: number, height: number, roughness: number, depth = 7) {
+export function jaggedRidge(
+  rng: Rng,
+  width: number,
+  base: number,
+  height: number,
+  roughness: number,
+  depth = 7,
+) {
   const count = 2 ** depth + 1;
   const ys = new Array<number>(count).fill(0);
   ys[0] = rng.range(0, 1);

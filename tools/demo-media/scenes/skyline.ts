@@ -1,6 +1,6 @@
 import { darken, mix } from '../colour';
 import type { Rng } from '../random';
-import { blur, circle, linear, radial, rect, svgDoc, type Size } from '../svg';
+import { circle, linear, radial, rect, svgDoc, type Size } from '../svg';
 import { moon, skies, stars } from './sky';
 
 export interface SkylineOptions {
@@ -19,11 +19,21 @@ function roof(rng: Rng, x: number, top: number, bw: number, fill: string): strin
   const kind = rng.int(0, 4);
   if (kind === 0) return rect(x + bw / 2 - 1.5, top - rng.range(30, 90), 3, rng.range(30, 90), fill);
   if (kind === 1) return rect(x + bw * 0.2, top - bw * 0.18, bw * 0.6, bw * 0.18 + 1, fill);
-  if (kind === 2) return `<path d="M${x} ${top + 1}L${x + bw / 2} ${top - bw * 0.5}L${x + bw} ${top + 1}Z" fill="${fill}"/>`;
+  if (kind === 2)
+    return `<path d="M${x} ${top + 1}L${x + bw / 2} ${top - bw * 0.5}L${x + bw} ${top + 1}Z" fill="${fill}"/>`;
   return '';
 }
 
-function building(rng: Rng, x: number, ground: number, bw: number, bh: number, fill: string, lit: number, lights: readonly string[]): string {
+function building(
+  rng: Rng,
+  x: number,
+  ground: number,
+  bw: number,
+  bh: number,
+  fill: string,
+  lit: number,
+  lights: readonly string[],
+): string {
   const top = ground - bh;
   let out = rect(x, top, bw, bh + 2, fill) + roof(rng, x, top, bw, fill);
   if (lit === 0) return out;
@@ -50,9 +60,14 @@ export function skyline(rng: Rng, size: Size, o: SkylineOptions): string {
   const { w, h } = size;
   const ground = h * (o.water ? rng.range(0.66, 0.72) : rng.range(0.84, 0.9));
   const sky = skies[o.dusk ? 'sunset' : 'night'];
-  const top = o.dusk ? ['#1a1440', '#4a2a6e', '#b8466a', '#f08a5c', '#ffc070'] : ['#050817', '#0e1538', '#23245a', '#5a3a78'];
+  const top = o.dusk
+    ? ['#1a1440', '#4a2a6e', '#b8466a', '#f08a5c', '#ffc070']
+    : ['#050817', '#0e1538', '#23245a', '#5a3a78'];
   let defs =
-    linear('sky', top.map((colour, i) => ({ at: i / (top.length - 1), colour }))) +
+    linear(
+      'sky',
+      top.map((colour, i) => ({ at: i / (top.length - 1), colour })),
+    ) +
     radial('glow', [
       { at: 0, colour: sky.glow, opacity: 0.7 },
       { at: 1, colour: sky.glow, opacity: 0 },
@@ -74,12 +89,19 @@ export function skyline(rng: Rng, size: Size, o: SkylineOptions): string {
   const lights = o.neon ? neonLights : warmLights;
   let city = '';
   for (const layer of layers) {
-    for (let x = -rng.range(0, 40); x < w; ) {
+    for (let x = -rng.range(0, 40); x < w;) {
       const bw = rng.range(50, 130);
       const bh = h * rng.range(layer.height[0], layer.height[1]);
       city += building(rng, x, ground, bw, bh, layer.colour, layer.lit, lights);
       if (o.neon && layer.lit > 0.3 && rng.chance(0.3)) {
-        city += rect(x + 3, ground - bh + 2, bw - 6, bh, 'none', `stroke="${rng.pick(lights.slice(0, 3))}" stroke-width="3" opacity="0.8"`);
+        city += rect(
+          x + 3,
+          ground - bh + 2,
+          bw - 6,
+          bh,
+          'none',
+          `stroke="${rng.pick(lights.slice(0, 3))}" stroke-width="3" opacity="0.8"`,
+        );
       }
       x += bw + rng.range(-10, 14);
     }
@@ -94,12 +116,20 @@ export function skyline(rng: Rng, size: Size, o: SkylineOptions): string {
     body += rect(0, ground, w, h - ground, 'url(#water)');
     body += `<g transform="translate(0 ${2 * ground}) scale(1 -1)" opacity="0.32" filter="url(#ripple)">${city}</g>`;
     for (let y = ground + 8; y < h; y += rng.range(10, 22)) {
-      body += rect(rng.range(-0.2, 0.8) * w, y, rng.range(0.1, 0.4) * w, 2, '#ffffff', `opacity="${rng.range(0.04, 0.12).toFixed(2)}"`);
+      body += rect(
+        rng.range(-0.2, 0.8) * w,
+        y,
+        rng.range(0.1, 0.4) * w,
+        2,
+        '#ffffff',
+        `opacity="${rng.range(0.04, 0.12).toFixed(2)}"`,
+      );
     }
   } else {
     body += rect(0, ground, w, h - ground, '#07060f');
     for (let x = rng.range(10, 60); x < w; x += rng.range(80, 160)) {
-      body += circle(x, ground + 16, 28, 'url(#glow)', 'opacity="0.5"') + circle(x, ground + 16, 3, '#ffe6a6');
+      body +=
+        circle(x, ground + 16, 28, 'url(#glow)', 'opacity="0.5"') + circle(x, ground + 16, 3, '#ffe6a6');
     }
   }
   return svgDoc(size, defs, body);

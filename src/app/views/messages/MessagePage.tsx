@@ -44,7 +44,9 @@ export const MessagePage = observer(function MessagePage({ controller }: { contr
               enabledBorder={{ color: 'transparent' }}
               focusedBorder={{ color: 'transparent' }}
               contentPadding="10px 14px"
-              prefixIcon={<AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />}
+              prefixIcon={
+                <AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />
+              }
               onChanged={() => controller.filterChats()}
             />
           </div>
@@ -52,7 +54,12 @@ export const MessagePage = observer(function MessagePage({ controller }: { contr
           {chats.length > 0 ? (
             <ul className={styles.list}>
               {chats.map((chat, index) => (
-                <ChatItemWidget key={chat.chatRoomId ?? `#${index}`} chat={chat} myId={myId} onTap={openChat} />
+                <ChatItemWidget
+                  key={chat.chatRoomId ?? `#${index}`}
+                  chat={chat}
+                  myId={myId}
+                  onTap={openChat}
+                />
               ))}
             </ul>
           ) : (

@@ -10,7 +10,15 @@ export interface ConversationFields {
   createdAt?: string;
 }
 
-export function conversationJson({ room, name, username, unread = 0, msg = 'hello', senderId = '2', createdAt }: ConversationFields) {
+export function conversationJson({
+  room,
+  name,
+  username,
+  unread = 0,
+  msg = 'hello',
+  senderId = '2',
+  createdAt,
+}: ConversationFields) {
   return {
     id: room * 10,
     chat_room_id: String(room),
@@ -39,6 +47,10 @@ export function conversationJson({ room, name, username, unread = 0, msg = 'hell
 export function messagePush(thread: unknown, extra: Record<string, string> = {}) {
   return {
     data: { type: 'message', visible: '1', messageThread: JSON.stringify(thread), ...extra },
-    notification: { title: 'New message', body: 'hi', android: { channelId: 'high_importance_channel', sound: null } },
+    notification: {
+      title: 'New message',
+      body: 'hi',
+      android: { channelId: 'high_importance_channel', sound: null },
+    },
   };
 }

@@ -56,15 +56,15 @@ export function PullToRefresh({ onRefresh, scrollController, children }: PullToR
       {/* One child, so that the scroll controller sees the content grow. */}
       <div>
         <div className={styles.indicator} style={{ height: shown }} aria-hidden={!refreshing}>
-        <svg
-          className={refreshing ? `${styles.spinner} ${styles.turning}` : styles.spinner}
-          viewBox="0 0 24 24"
-          style={{ opacity: Math.min(1, shown / TRIGGER_PX), transform: `rotate(${shown * 4}deg)` }}
-          role={refreshing ? 'status' : undefined}
-          aria-label={refreshing ? 'Refreshing' : undefined}
-        >
-          <path d="M12 4a8 8 0 1 0 8 8" />
-        </svg>
+          <svg
+            className={refreshing ? `${styles.spinner} ${styles.turning}` : styles.spinner}
+            viewBox="0 0 24 24"
+            style={{ opacity: Math.min(1, shown / TRIGGER_PX), transform: `rotate(${shown * 4}deg)` }}
+            role={refreshing ? 'status' : undefined}
+            aria-label={refreshing ? 'Refreshing' : undefined}
+          >
+            <path d="M12 4a8 8 0 1 0 8 8" />
+          </svg>
         </div>
         {children}
       </div>

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
+import { Nav } from '../../../platform/navigation';
+import { AuthHeader } from './AuthHeader';
+import styles from './ResetFrame.module.css';
+import { TextLink } from './TextLink';
+
+export interface ResetFrameProps {
+  title?: string;
+  text: ReactNode;
+  fields: ReactNode;
+  button: ReactNode;
+}
+
+/** The frame of the three password-reset screens around each screen's own text, fields and button. */
+export function ResetFrame({ title, text, fields, button }: ResetFrameProps) {
+  return (
+    <div className={styles.frame}>
+      <AuthHeader />
+      <div className={styles.scroll}>
+        <div className={styles.content}>
+          <AssetImage className={styles.lock} name="assets/images/locked.png" height={100} />
+          {title && <h1 className={styles.title}>{title}</h1>}
+          <p className={styles.text}>{text}</p>
+          <div className={styles.fields}>{fields}</div>
+          {button}
+          <div className={styles.or}>
+            <span className={styles.divider} />
+            <span>OR</span>
+            <span className={styles.divider} />
+          </div>
+          <p className={styles.create}>
+            <TextLink label="Create New Account" strong onTap={() => void Nav.toNamed('/signup')} />
+          </p>
+        </div>
+      </div>
+      <footer className={styles.bottomBar}>
+        <TextLink label="Back To Login" strong onTap={() => void Nav.toNamed('/login')} />
+      </footer>
+    </div>
+  );
+}

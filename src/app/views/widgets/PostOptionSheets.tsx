@@ -1,0 +1,79 @@
+import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
+import { openBottomSheet } from '../../../platform/bottomSheet';
+import { Nav } from '../../../platform/navigation';
+import { DashboardController } from '../../controllers/DashboardController';
+import { Global } from '../../helpers/Global';
+import { BottomSheetItemWidget } from './BottomSheetItemWidget';
+import { SheetHandle } from './SheetHandle';
+import styles from './PostOptionSheets.module.css';
+
+const REPORT_SHEET_HEIGHT = 0.4;
+
+/** The author's options for their own post: delete (after confirmation) or edit. */
+export function _myselfMoreOptions(postId: number | null): Promise<void> {
+  return openBottomSheet<void>((close) => (
+    <div className={styles.sheet}>
+      <SheetHandle />
+      <BottomSheetItemWidget
+        title="Delete"
+        onTap={() => {
+          close();
+          Global.showConfirmDialog({ onConfirm: () => void DashboardController.instance.deletePost(postId) });
+        }}
+      />
+      <hr className={styles.divider} />
+      <BottomSheetItemWidget
+        title="Edit"
+        onTap={() => {
+          close();
+          void Nav.toNamed('/edit-post', { post_id: String(postId), type: 'edit' });
+        }}
+      />
+    </div>
+  ));
+}
+
+/** Another member's post: the way into reporting it. */
+export function _othersMoreOptions(postId: number | null): Promise<void> {
+  return openBottomSheet<void>(
+    () => (
+      <div className={styles.sheet}>
+        <SheetHandle />
+        <div className={styles.centre}>
+          <button type="button" className={styles.report} onClick={() => void _reportBottomSheet(postId)}>
+            <span className={styles.reportIcon}>
+              <AssetImage name="assets/images/flag.png" height={22} tint="var(--color-danger)" />
+            </span>
+            <span>Report...</span>
+          </button>
+        </div>
+      </div>
+    ),
+    { heightFraction: REPORT_SHEET_HEIGHT },
+  );
+}
+
+/** The reasons to report a post; a choice sends the report, which closes this sheet and the one below. */
+export function _reportBottomSheet(postId: number | null): Promise<void> {
+  const dashboardController = DashboardController.instance;
+  return openBottomSheet<void>(
+    () => (
+      <div className={styles.sheet}>
+        <SheetHandle />
+        <h2 className={styles.title}>Report</h2>
+        <hr className={styles.divider} />
+        <ul className={styles.reasons}>
+          {dashboardController.reportReasons.map((reason) => (
+            <li key={reason}>
+              <BottomSheetItemWidget
+                title={reason}
+                onTap={() => void dashboardController.reportPost(postId, reason)}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+    ),
+    { heightFraction: REPORT_SHEET_HEIGHT },
+  );
+}
