@@ -59,7 +59,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20 } });
-  await app.register(websocket);
+  // Push frames are tiny; a small cap keeps an unauthenticated socket from sending huge ones.
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   await app.register(push);
   await app.register(mediaRoutes);
   if (clientDir !== null) await app.register(clientRoutes, { root: clientDir });

@@ -16,7 +16,7 @@ export type Picture = { frame: (t: number) => string } | { source: string };
 // before the whole file has arrived. One encoder thread, because x264's rate control under threads
 // makes a rerun give different bytes.
 const videoOut = (
-  '-c:v libx264 -threads 1 -preset slow -crf 23 -maxrate 750k -bufsize 1500k -g 60 ' +
+  '-c:v libx264 -threads 1 -preset slow -crf 24 -maxrate 650k -bufsize 1300k -g 60 ' +
   '-pix_fmt yuv420p -profile:v high -movflags +faststart'
 ).split(' ');
 const audioOut = '-c:a aac -b:a 64k -ac 1 -ar 44100'.split(' ');

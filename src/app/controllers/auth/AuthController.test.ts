@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ShowSnack, toasts } from '../../../basic_ui/helpers/Snackbar';
-import { memoryBackend } from '../../../platform/keyValueStore';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ShowSnack } from '../../../basic_ui/helpers/Snackbar';
 import { Nav, type RouteDef } from '../../../platform/navigation';
-import type { PushService } from '../../../platform/push/PushService';
 import { Registry } from '../../../platform/registry';
-import { ok, refused, stubHttp, type StubHttp, type StubReply } from '../../../test/stubHttp';
+import { ok, refused, type StubHttp, type StubReply } from '../../../test/stubHttp';
 import { Global } from '../../helpers/Global';
 import { Request, RequestError } from '../../helpers/Request';
 import { ActivityController } from '../ActivityController';
 import { DashboardController } from '../DashboardController';
-import { FCMController } from '../FCMController';
 import { AuthController } from './AuthController';
+import { ANN, setUpAuth, stack, tearDownAuth, type AuthTest } from './authTestKit';
 
 const SCREENS = ['/login', '/signup', '/forgot-password', '/verify-otp', '/update-password', '/home', '/security'];
 const routes: RouteDef[] = SCREENS.map((path) => ({
@@ -19,29 +17,25 @@ const routes: RouteDef[] = SCREENS.map((path) => ({
   transition: 'fade',
 }));
 
-const pushes: PushService = {
-  init: async () => {},
-  getToken: async () => 'device-1',
-  onMessage: () => () => {},
-  onBackgroundMessage: () => {},
-};
-
-const ANN = { id: 7, name: 'Ann Lee', username: 'ann', email: 'ann@example.com' };
 const signedIn = (token = 'tok-new') => ok({ access_token: token, token_type: 'Bearer', user: ANN }, 'Signed in.');
 
+let test: AuthTest | undefined;
 let http: StubHttp;
 let toast: MockInstance<(message: string | null | undefined) => void>;
 
-async function setUp(stored: Record<string, unknown> = {}, at = '/security'): Promise<AuthController> {
-  await Global.storage.init(memoryBackend(stored));
-  Registry.put(new FCMController(pushes, { initialize: () => () => {} }));
-  await Registry.find(FCMController).getToken();
-  const auth = Registry.put(new AuthController());
+async function setUp(
+  stored: Record<string, unknown> = {},
+  at = '/security',
+  serve?: (http: StubHttp) => void,
+): Promise<AuthController> {
+  test = await setUpAuth(stored, serve);
+  http = test.http;
+  toast = vi.spyOn(ShowSnack, 'toast');
+  Nav.setRoutes(routes);
   await Nav.offAllNamed(at);
-  return auth;
+  return test.auth;
 }
 
-const stack = () => Nav.entries.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Fills the named text inputs. */
@@ -94,19 +88,8 @@ const endpoint: Record<Operation, string> = {
   changePassword: '/change-password',
 };
 
-beforeEach(() => {
-  Registry.reset();
-  toasts.clear();
-  // A stored token makes the controller load the member at start.
-  http = stubHttp().on('GET', '/me', ok(ANN)).on('POST', '/update-device-token', ok());
-  toast = vi.spyOn(ShowSnack, 'toast');
-  Nav.setRoutes(routes);
-});
-
 afterEach(() => {
-  Nav.reset();
-  Registry.reset();
-  http.restore();
+  tearDownAuth(test);
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -447,8 +430,9 @@ describe('logout', () => {
 
 describe('the signed-in member', () => {
   it('is loaded from /me at start when a token is stored, and the device token is sent', async () => {
-    http.on('GET', '/me', ok({ ...ANN, name: 'Ann B. Lee' }));
-    const auth = await setUp({ token: 'tok-1', user: ANN });
+    const auth = await setUp({ token: 'tok-1', user: ANN }, '/security', (http) =>
+      http.on('GET', '/me', ok({ ...ANN, name: 'Ann B. Lee' })),
+    );
     await vi.waitFor(() => expect(auth.user.value.name).toBe('Ann B. Lee'));
     expect(Global.storage.read('user')).toEqual({ ...ANN, name: 'Ann B. Lee' });
     await vi.waitFor(() => expect(http.bodiesOf('POST', '/update-device-token')).toEqual([{ fcm_token: 'device-1' }]));
@@ -462,8 +446,7 @@ describe('the signed-in member', () => {
   });
 
   it('shows a refused /me and lowers the busy flag', async () => {
-    http.on('GET', '/me', refused('Account suspended.'));
-    const auth = await setUp({ token: 'tok-1' });
+    const auth = await setUp({ token: 'tok-1' }, '/security', (http) => http.on('GET', '/me', refused('Account suspended.')));
     auth.isBusy.value = true;
     await auth.getUser();
     expect(toast).toHaveBeenCalledWith('Account suspended.');

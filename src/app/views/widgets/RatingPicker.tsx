@@ -61,12 +61,11 @@ const RatingPickerPanel = observer(function RatingPickerPanel(props: RatingPicke
   useEffect(() => {
     const onPress = (e: globalThis.PointerEvent) => {
       if (e.target instanceof Node && panel.current?.contains(e.target)) return;
-      if (e.pointerId === pointerId) return;
       close();
     };
     document.addEventListener('pointerdown', onPress, true);
     return () => document.removeEventListener('pointerdown', onPress, true);
-  }, [close, pointerId]);
+  }, [close]);
 
   // The finger that opened the panel may slide straight onto the stars.
   useEffect(() => {
