@@ -42,7 +42,7 @@ function spread(rng: Rng, kind: StillLifeOptions['spread'], w: number): { main: 
       return {
         main: [
           { item: coffee, r: s(0.2) },
-          { item: croissant, r: s(0.2) },
+          { item: croissant, r: s(0.25) },
           { item: orange, r: s(0.09) },
           { item: orange, r: s(0.08) },
           { item: berries, r: s(0.1) },
