@@ -4,7 +4,8 @@ import { sealedBackend } from './secretStore';
 
 const TOKEN = '5f0c1d2e3a4b5c6d7e8f90a1b2c3d4e5';
 
-const newKey = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+const newKey = () =>
+  crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
 /** A backend whose raw entries the test can read and change, as an attacker with disk access could. */
 function rawBackend() {

@@ -147,7 +147,10 @@ export async function indexedDbKey(): Promise<CryptoKey | null> {
   try {
     const existing = await storedKey(db);
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: ALGORITHM, length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: ALGORITHM, length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     try {
       await requestResult(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(created, KEY_ID));
       return created;

@@ -8,10 +8,19 @@ import type { RouteDef } from '../platform/navigation';
 export const routes: RouteDef[] = [
   { path: '/login', load: () => import('../app/views/auth/LoginPage'), transition: 'fade' },
   { path: '/signup', load: () => import('../app/views/auth/SignupPage'), transition: 'fade' },
-  { path: '/forgot-password', load: () => import('../app/views/auth/ForgotPasswordPage'), transition: 'fade' },
+  {
+    path: '/forgot-password',
+    load: () => import('../app/views/auth/ForgotPasswordPage'),
+    transition: 'fade',
+  },
   { path: '/verify-otp', load: () => import('../app/views/auth/VerifyOtpPage'), transition: 'fade' },
-  { path: '/update-password', load: () => import('../app/views/auth/UpdatePasswordPage'), transition: 'fade' },
+  {
+    path: '/update-password',
+    load: () => import('../app/views/auth/UpdatePasswordPage'),
+    transition: 'fade',
+  },
   { path: '/facebook-login', load: () => import('../app/views/auth/FacebookLoginPage'), transition: 'fade' },
+  { path: '/home', load: () => import('../app/views/dashboard/HomePage'), transition: 'fade' },
   { path: '/security', load: () => import('../app/views/settings/SecurityPage'), transition: 'fade' },
   { path: '/message', load: () => import('../app/views/messages/MessagePage'), transition: 'fade' },
 ];

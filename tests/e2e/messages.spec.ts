@@ -5,34 +5,41 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo-password';
 
-interface Session {
-  token: string;
-  id: number;
-}
-
-async function signIn(request: APIRequestContext, email: string): Promise<Session> {
+/** The bearer token of a member's own phone, signed in through the API. */
+async function apiToken(request: APIRequestContext, email: string): Promise<string> {
   const answer = await request.post('/api/v1/login', { data: { email, password: PASSWORD } });
   expect(answer.ok()).toBe(true);
-  const { data } = (await answer.json()) as { data: { access_token: string; user: { id: number } } };
-  return { token: data.access_token, id: data.user.id };
+  return ((await answer.json()) as { data: { access_token: string } }).data.access_token;
 }
 
-/** The room id of the sender's conversation with `partnerId`. */
-async function roomWith(request: APIRequestContext, sender: Session, partnerId: number): Promise<string> {
-  const answer = await request.get('/api/v1/chats', { headers: { Authorization: `Bearer ${sender.token}` } });
-  const { data } = (await answer.json()) as { data: { chat_room_id: string; user: { id: number } }[] };
-  const thread = data.find((chat) => chat.user.id === partnerId);
-  if (!thread) throw new Error(`no conversation with member ${partnerId}`);
+/** The room id of the token holder's conversation with the member called `partner`. */
+async function roomWith(request: APIRequestContext, token: string, partner: string): Promise<string> {
+  const answer = await request.get('/api/v1/chats', { headers: { Authorization: `Bearer ${token}` } });
+  const { data } = (await answer.json()) as { data: { chat_room_id: string; user: { username: string } }[] };
+  const thread = data.find((chat) => chat.user.username === partner);
+  if (!thread) throw new Error(`no conversation with ${partner}`);
   return thread.chat_room_id;
 }
 
-/** Opens the app already signed in, as after an earlier sign-in on this phone, on the conversation list. */
-async function openConversations(page: Page, session: Session): Promise<void> {
-  await page.addInitScript((token) => localStorage.setItem('kv:token', JSON.stringify(token)), session.token);
-  // The device token is posted once the push channel has signed in: pushes reach the page from then on.
-  const pushReady = page.waitForRequest('**/api/v1/update-device-token', { timeout: 20_000 });
+async function signInOnThisPhone(page: Page, email: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Phone number, username, or email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.waitForURL('**/home');
+}
+
+/** Opens the app at the list, as from a link, and waits until pushes can reach it. */
+async function openConversations(page: Page): Promise<void> {
+  const pushSignedIn = page
+    .waitForEvent('websocket', (socket) => socket.url().includes('/push/'))
+    .then((socket) =>
+      socket.waitForEvent('framereceived', {
+        predicate: (frame) => String(frame.payload).includes('device_token'),
+      }),
+    );
   await page.goto('/message');
-  await pushReady;
+  await pushSignedIn;
   await expect(page.getByRole('heading', { name: 'Conversations' })).toBeVisible({ timeout: 15_000 });
 }
 
@@ -42,9 +49,8 @@ test('the conversation list loads, filters, and moves a conversation to the top 
   page,
   request,
 }) => {
-  const maya = await signIn(request, 'demo@example.com');
-  const nadia = await signIn(request, 'nadia@example.com');
-  await openConversations(page, maya);
+  await signInOnThisPhone(page, 'demo@example.com');
+  await openConversations(page);
 
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first()).toContainText('Leo Park');
@@ -63,9 +69,10 @@ test('the conversation list loads, filters, and moves a conversation to the top 
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).last()).toContainText('Nadia Haddad');
 
-  const room = await roomWith(request, nadia, maya.id);
+  const nadia = await apiToken(request, 'nadia@example.com');
+  const room = await roomWith(request, nadia, 'maya_rivers');
   const sent = await request.post('/api/v1/chats', {
-    headers: { Authorization: `Bearer ${nadia.token}` },
+    headers: { Authorization: `Bearer ${nadia}` },
     data: { chat_room_id: room, media_type: 'text', msg: 'Just landed in Lisbon, coffee later?' },
   });
   expect(sent.ok()).toBe(true);

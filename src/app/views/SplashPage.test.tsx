@@ -16,7 +16,12 @@ async function startAt(address: string, stored: Record<string, unknown>) {
   await Global.storage.init(memoryBackend(stored));
   // The splash asks the sign-in controller, which start-up has registered by then.
   http = stubHttp().on('GET', '/me', ok()).on('POST', '/update-device-token', ok());
-  const noPushes = { init: async () => {}, getToken: async () => '', onMessage: () => () => {}, onBackgroundMessage: () => {} };
+  const noPushes = {
+    init: async () => {},
+    getToken: async () => '',
+    onMessage: () => () => {},
+    onBackgroundMessage: () => {},
+  };
   Registry.put(new FCMController(noPushes, { initialize: () => () => {} }));
   Registry.put(new AuthController());
   window.history.replaceState(null, '', address);

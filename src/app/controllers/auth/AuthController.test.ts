@@ -10,14 +10,23 @@ import { DashboardController } from '../DashboardController';
 import { AuthController } from './AuthController';
 import { ANN, setUpAuth, stack, tearDownAuth, type AuthTest } from './authTestKit';
 
-const SCREENS = ['/login', '/signup', '/forgot-password', '/verify-otp', '/update-password', '/home', '/security'];
+const SCREENS = [
+  '/login',
+  '/signup',
+  '/forgot-password',
+  '/verify-otp',
+  '/update-password',
+  '/home',
+  '/security',
+];
 const routes: RouteDef[] = SCREENS.map((path) => ({
   path,
   load: async () => ({ default: () => null }),
   transition: 'fade',
 }));
 
-const signedIn = (token = 'tok-new') => ok({ access_token: token, token_type: 'Bearer', user: ANN }, 'Signed in.');
+const signedIn = (token = 'tok-new') =>
+  ok({ access_token: token, token_type: 'Bearer', user: ANN }, 'Signed in.');
 
 let test: AuthTest | undefined;
 let http: StubHttp;
@@ -53,7 +62,8 @@ type FieldName =
   | 'confirmPasswordController'
   | 'otpController';
 
-type Operation = 'login' | 'register' | 'sendVerificationCode' | 'verifyOtp' | 'updatePassword' | 'changePassword';
+type Operation =
+  'login' | 'register' | 'sendVerificationCode' | 'verifyOtp' | 'updatePassword' | 'changePassword';
 
 const complete = {
   login: { emailController: 'ann', passwordController: 'secret-1' },
@@ -101,14 +111,22 @@ describe('form checks', () => {
     ['register', { nameController: ' ' }, 'Please enter username to continue!'],
     ['register', { ...register, emailController: '' }, 'Please enter email to continue!'],
     ['register', { ...register, passwordController: '' }, 'Please enter password to continue!'],
-    ['register', { ...register, confirmPasswordController: '' }, 'Please enter confirm password to continue!'],
+    [
+      'register',
+      { ...register, confirmPasswordController: '' },
+      'Please enter confirm password to continue!',
+    ],
     ['register', { ...register, phoneController: '' }, 'Please enter phone no. to continue!'],
     [
       'register',
       { ...register, phoneController: '', confirmPasswordController: 'secret-2' },
       'Please enter phone no. to continue!',
     ],
-    ['register', { ...register, confirmPasswordController: 'secret-2' }, 'Password and Confirm password do not match!'],
+    [
+      'register',
+      { ...register, confirmPasswordController: 'secret-2' },
+      'Password and Confirm password do not match!',
+    ],
     ['sendVerificationCode', {}, 'Please enter email to continue!'],
     ['verifyOtp', { emailController: 'ann@example.com' }, 'Please enter OTP to continue!'],
     ['updatePassword', { confirmPasswordController: 'x' }, 'Please enter password to continue!'],
@@ -118,9 +136,17 @@ describe('form checks', () => {
       { passwordController: 'secret-2', confirmPasswordController: 'secret-3' },
       'Password and confirm password do not match!',
     ],
-    ['changePassword', { passwordController: 'a', confirmPasswordController: 'b' }, 'Please enter old password to continue!'],
+    [
+      'changePassword',
+      { passwordController: 'a', confirmPasswordController: 'b' },
+      'Please enter old password to continue!',
+    ],
     ['changePassword', { oldPasswordController: 'a' }, 'Please enter password to continue!'],
-    ['changePassword', { oldPasswordController: 'a', passwordController: 'b' }, 'Please enter confirm password to continue!'],
+    [
+      'changePassword',
+      { oldPasswordController: 'a', passwordController: 'b' },
+      'Please enter confirm password to continue!',
+    ],
     [
       'changePassword',
       { oldPasswordController: 'a', passwordController: 'secret-2', confirmPasswordController: 'secret-3' },
@@ -151,10 +177,19 @@ describe('login', () => {
     const auth = await setUp({ posts: '[]' });
     let storedWhenDeviceTokenSent: unknown[] = [];
     http.on('POST', '/login', signedIn('tok-new')).on('POST', '/update-device-token', () => {
-      storedWhenDeviceTokenSent = [Global.storage.read('token'), Global.storage.read('user'), auth.isBusy.value];
+      storedWhenDeviceTokenSent = [
+        Global.storage.read('token'),
+        Global.storage.read('user'),
+        auth.isBusy.value,
+      ];
       return ok();
     });
-    fill(auth, { ...complete.login, confirmPasswordController: 'x', oldPasswordController: 'y', nameController: 'Ann' });
+    fill(auth, {
+      ...complete.login,
+      confirmPasswordController: 'x',
+      oldPasswordController: 'y',
+      nameController: 'Ann',
+    });
 
     await auth.login();
 
@@ -167,7 +202,14 @@ describe('login', () => {
     expect(auth.user.value.username).toBe('ann');
     expect(stack()).toEqual(['/home']);
     expect(auth.isBusy.value).toBe(false);
-    expect([auth.emailController, auth.passwordController, auth.confirmPasswordController, auth.oldPasswordController].map((f) => f.text)).toEqual(['', '', '', '']);
+    expect(
+      [
+        auth.emailController,
+        auth.passwordController,
+        auth.confirmPasswordController,
+        auth.oldPasswordController,
+      ].map((f) => f.text),
+    ).toEqual(['', '', '', '']);
     expect(auth.nameController.text).toBe('Ann');
   });
 
@@ -186,24 +228,30 @@ describe('login', () => {
     ['an empty token', { access_token: '', user: ANN }],
     ['a user that is no object', { access_token: 'tok-new', user: 'ann' }],
     ['data that is no object', 'tok-new'],
-  ])('with %s in the answer stores nothing, stays, lowers the busy flag and never quotes the token', async (_case, data) => {
-    const auth = await setUp();
-    http.on('POST', '/login', ok(data));
-    fill(auth, complete.login);
-    const error: unknown = await auth.login().catch((e: unknown) => e);
-    expect(String(error)).toMatch(/access_token|user|data/);
-    expect(String(error)).not.toContain('tok-new');
-    expect(Global.storage.read('token')).toBeNull();
-    expect(stack()).toEqual(['/security']);
-    expect(auth.isBusy.value).toBe(false);
-  });
+  ])(
+    'with %s in the answer stores nothing, stays, lowers the busy flag and never quotes the token',
+    async (_case, data) => {
+      const auth = await setUp();
+      http.on('POST', '/login', ok(data));
+      fill(auth, complete.login);
+      const error: unknown = await auth.login().catch((e: unknown) => e);
+      expect(String(error)).toMatch(/access_token|user|data/);
+      expect(String(error)).not.toContain('tok-new');
+      expect(Global.storage.read('token')).toBeNull();
+      expect(stack()).toEqual(['/security']);
+      expect(auth.isBusy.value).toBe(false);
+    },
+  );
 
   it.each([
     ['granted after a successful sign-in', signedIn(), 1],
     ['not asked after a refused one', refused('These credentials do not match our records.', 422), 0],
   ])('asks for the notification permission: %s', async (_case, answer, asked) => {
     const requestPermission = vi.fn(async () => 'granted');
-    vi.stubGlobal('Notification', Object.assign(function Notification() {}, { permission: 'default', requestPermission }));
+    vi.stubGlobal(
+      'Notification',
+      Object.assign(function Notification() {}, { permission: 'default', requestPermission }),
+    );
     const auth = await setUp();
     http.on('POST', '/login', answer).on('POST', '/update-device-token', ok());
     fill(auth, complete.login);
@@ -232,7 +280,9 @@ describe('register', () => {
 
   it('opens /home even when the sign-in after it is refused', async () => {
     const auth = await setUp({}, '/signup');
-    http.on('POST', '/register', ok({ user: ANN })).on('POST', '/login', refused('Your account has been deactivated.', 422));
+    http
+      .on('POST', '/register', ok({ user: ANN }))
+      .on('POST', '/login', refused('Your account has been deactivated.', 422));
     fill(auth, complete.register);
     await auth.register();
     expect(toast.mock.calls).toEqual([['Your account has been deactivated.']]);
@@ -245,24 +295,36 @@ describe('password reset and change', () => {
     ['sendVerificationCode', '/forget-password', { email: 'ann@example.com' }, false, '/verify-otp'],
     ['verifyOtp', '/validate-otp', { email: 'ann@example.com', otp: '123456' }, false, '/update-password'],
     ['updatePassword', '/new-password', { email: 'ann@example.com', password: 'secret-2' }, false, '/login'],
-    ['changePassword', '/change-password', { old_password: 'secret-1', password: 'secret-2' }, true, '/login'],
-  ])('%s posts to %s, clears the stack for the next screen and shows the message', async (operation, path, body, withToken, next) => {
-    const auth = await setUp({ token: 'tok-1', user: ANN });
-    http.on('GET', '/logout', ok());
-    http.on('POST', path, ok(null, 'Done, next step.'));
-    fill(auth, complete[operation]);
-    await auth[operation]();
-    await vi.waitFor(() => expect(stack()).toEqual([next]));
-    const sent = http.requests.find((r) => r.path === path)!;
-    expect(JSON.parse(String(sent.body))).toEqual(body);
-    expect(sent.headers.Authorization).toBe(withToken ? 'Bearer tok-1' : undefined);
-    expect(toast).toHaveBeenCalledWith('Done, next step.');
-    expect(auth.isBusy.value).toBe(false);
-  });
+    [
+      'changePassword',
+      '/change-password',
+      { old_password: 'secret-1', password: 'secret-2' },
+      true,
+      '/login',
+    ],
+  ])(
+    '%s posts to %s, clears the stack for the next screen and shows the message',
+    async (operation, path, body, withToken, next) => {
+      const auth = await setUp({ token: 'tok-1', user: ANN });
+      http.on('GET', '/logout', ok());
+      http.on('POST', path, ok(null, 'Done, next step.'));
+      fill(auth, complete[operation]);
+      await auth[operation]();
+      await vi.waitFor(() => expect(stack()).toEqual([next]));
+      const sent = http.requests.find((r) => r.path === path)!;
+      expect(JSON.parse(String(sent.body))).toEqual(body);
+      expect(sent.headers.Authorization).toBe(withToken ? 'Bearer tok-1' : undefined);
+      expect(toast).toHaveBeenCalledWith('Done, next step.');
+      expect(auth.isBusy.value).toBe(false);
+    },
+  );
 
   it('keeps the e-mail of the first reset screen for the later steps', async () => {
     const auth = await setUp({}, '/forgot-password');
-    http.on('POST', '/forget-password', ok()).on('POST', '/validate-otp', ok()).on('POST', '/new-password', ok());
+    http
+      .on('POST', '/forget-password', ok())
+      .on('POST', '/validate-otp', ok())
+      .on('POST', '/new-password', ok());
     fill(auth, { emailController: 'ann@example.com' });
     await auth.sendVerificationCode();
     fill(auth, { otpController: '123456' });
@@ -278,10 +340,16 @@ describe('password reset and change', () => {
 
   it('a password change clears its three fields and signs out to /login', async () => {
     const auth = await setUp({ token: 'tok-1', user: ANN, posts: '[]' });
-    http.on('POST', '/change-password', ok(null, 'Password changed successfully.')).on('GET', '/logout', ok());
+    http
+      .on('POST', '/change-password', ok(null, 'Password changed successfully.'))
+      .on('GET', '/logout', ok());
     fill(auth, complete.changePassword);
     await auth.changePassword();
-    expect([auth.oldPasswordController, auth.passwordController, auth.confirmPasswordController].map((f) => f.text)).toEqual(['', '', '']);
+    expect(
+      [auth.oldPasswordController, auth.passwordController, auth.confirmPasswordController].map(
+        (f) => f.text,
+      ),
+    ).toEqual(['', '', '']);
     await vi.waitFor(() => expect(stack()).toEqual(['/login']));
     expect(Global.storage.read('token')).toBeNull();
   });
@@ -289,25 +357,41 @@ describe('password reset and change', () => {
 
 describe('a refused form', () => {
   const cases = (Object.keys(endpoint) as Operation[]).flatMap((operation) => [
-    [operation, 'errors', refused('The given data was invalid.', 422, { errors: { email: ['first', 'second'] } }), 'first'],
-    [operation, 'a message', refused('The code is wrong or has expired.', 422), 'The code is wrong or has expired.'],
+    [
+      operation,
+      'errors',
+      refused('The given data was invalid.', 422, { errors: { email: ['first', 'second'] } }),
+      'first',
+    ],
+    [
+      operation,
+      'a message',
+      refused('The code is wrong or has expired.', 422),
+      'The code is wrong or has expired.',
+    ],
   ]) as [Operation, string, StubReply, string][];
 
-  it.each(cases)('%s refused with %s shows "%s", keeps the fields and the screen', async (operation, _kind, answer, shown) => {
-    const auth = await setUp({ token: 'tok-1' });
-    await settle();
-    http.on('POST', endpoint[operation], answer);
-    fill(auth, complete[operation]);
-    await auth[operation]();
-    expect(toast.mock.calls).toEqual([[shown]]);
-    expect(auth.isBusy.value).toBe(false);
-    expect(stack()).toEqual(['/security']);
-    for (const [name, text] of Object.entries(complete[operation])) expect(auth[name as FieldName].text).toBe(text);
-  });
+  it.each(cases)(
+    '%s refused with %s shows "%s", keeps the fields and the screen',
+    async (operation, _kind, answer, shown) => {
+      const auth = await setUp({ token: 'tok-1' });
+      await settle();
+      http.on('POST', endpoint[operation], answer);
+      fill(auth, complete[operation]);
+      await auth[operation]();
+      expect(toast.mock.calls).toEqual([[shown]]);
+      expect(auth.isBusy.value).toBe(false);
+      expect(stack()).toEqual(['/security']);
+      for (const [name, text] of Object.entries(complete[operation]))
+        expect(auth[name as FieldName].text).toBe(text);
+    },
+  );
 
   it('counts validation messages as a refusal even when success says otherwise', async () => {
     const auth = await setUp();
-    http.on('POST', '/login', { json: { success: 1, message: 'OK', errors: { email: ['Blocked.'] }, data: null } });
+    http.on('POST', '/login', {
+      json: { success: 1, message: 'OK', errors: { email: ['Blocked.'] }, data: null },
+    });
     await auth.login();
     expect(toast.mock.calls).toEqual([['Blocked.']]);
     expect(stack()).toEqual(['/security']);
@@ -315,29 +399,35 @@ describe('a refused form', () => {
 });
 
 describe('the busy flag', () => {
-  it.each(Object.keys(endpoint) as Operation[])('%s holds it raised while the request runs', async (operation) => {
-    const auth = await setUp({ token: 'tok-1' });
-    await settle();
-    let release: (reply: StubReply) => void = () => {};
-    http.on('POST', endpoint[operation], () => new Promise<StubReply>((resolve) => (release = resolve)));
-    fill(auth, complete[operation]);
-    const op = auth[operation]();
-    await settle();
-    expect(auth.isBusy.value).toBe(true);
-    release(refused('No.'));
-    await op;
-    expect(auth.isBusy.value).toBe(false);
-  });
+  it.each(Object.keys(endpoint) as Operation[])(
+    '%s holds it raised while the request runs',
+    async (operation) => {
+      const auth = await setUp({ token: 'tok-1' });
+      await settle();
+      let release: (reply: StubReply) => void = () => {};
+      http.on('POST', endpoint[operation], () => new Promise<StubReply>((resolve) => (release = resolve)));
+      fill(auth, complete[operation]);
+      const op = auth[operation]();
+      await settle();
+      expect(auth.isBusy.value).toBe(true);
+      release(refused('No.'));
+      await op;
+      expect(auth.isBusy.value).toBe(false);
+    },
+  );
 
   // No answer at all would otherwise leave every form's button disabled until a restart.
-  it.each(Object.keys(endpoint) as Operation[])('%s lowers it when the request gets no answer', async (operation) => {
-    const auth = await setUp({ token: 'tok-1' });
-    await settle();
-    fill(auth, complete[operation]);
-    await expect(auth[operation]()).rejects.toBeInstanceOf(RequestError);
-    expect(auth.isBusy.value).toBe(false);
-    expect(stack()).toEqual(['/security']);
-  });
+  it.each(Object.keys(endpoint) as Operation[])(
+    '%s lowers it when the request gets no answer',
+    async (operation) => {
+      const auth = await setUp({ token: 'tok-1' });
+      await settle();
+      fill(auth, complete[operation]);
+      await expect(auth[operation]()).rejects.toBeInstanceOf(RequestError);
+      expect(auth.isBusy.value).toBe(false);
+      expect(stack()).toEqual(['/security']);
+    },
+  );
 });
 
 describe('logout', () => {
@@ -362,17 +452,25 @@ describe('logout', () => {
   it.each([
     [true, ['/login']],
     [false, ['/security']],
-  ])('with redirect %s removes exactly token, user and posts and clears the sign-in fields', async (redirect, expected) => {
-    const auth = await signedInAuth();
-    http.on('GET', '/logout', ok(null, 'Signed out successfully.'));
-    await auth.logout({ redirect });
-    expect(present()).toEqual(['notifications', 'search_users', 'theme_mode']);
-    expect(stack()).toEqual(expected);
-    const cleared = [auth.emailController, auth.passwordController, auth.confirmPasswordController, auth.oldPasswordController];
-    expect(cleared.map((f) => f.text)).toEqual(['', '', '', '']);
-    expect([auth.nameController.text, auth.otpController.text]).toEqual(['Ann Lee', '123456']);
-    expect(auth.user.value.id).toBe(7);
-  });
+  ])(
+    'with redirect %s removes exactly token, user and posts and clears the sign-in fields',
+    async (redirect, expected) => {
+      const auth = await signedInAuth();
+      http.on('GET', '/logout', ok(null, 'Signed out successfully.'));
+      await auth.logout({ redirect });
+      expect(present()).toEqual(['notifications', 'search_users', 'theme_mode']);
+      expect(stack()).toEqual(expected);
+      const cleared = [
+        auth.emailController,
+        auth.passwordController,
+        auth.confirmPasswordController,
+        auth.oldPasswordController,
+      ];
+      expect(cleared.map((f) => f.text)).toEqual(['', '', '', '']);
+      expect([auth.nameController.text, auth.otpController.text]).toEqual(['Ann Lee', '123456']);
+      expect(auth.user.value.id).toBe(7);
+    },
+  );
 
   it('keeps the member signed in, with a toast, when the service refuses', async () => {
     const auth = await signedInAuth();
@@ -435,7 +533,9 @@ describe('the signed-in member', () => {
     );
     await vi.waitFor(() => expect(auth.user.value.name).toBe('Ann B. Lee'));
     expect(Global.storage.read('user')).toEqual({ ...ANN, name: 'Ann B. Lee' });
-    await vi.waitFor(() => expect(http.bodiesOf('POST', '/update-device-token')).toEqual([{ fcm_token: 'device-1' }]));
+    await vi.waitFor(() =>
+      expect(http.bodiesOf('POST', '/update-device-token')).toEqual([{ fcm_token: 'device-1' }]),
+    );
   });
 
   it('is not asked for without a token', async () => {
@@ -446,7 +546,9 @@ describe('the signed-in member', () => {
   });
 
   it('shows a refused /me and lowers the busy flag', async () => {
-    const auth = await setUp({ token: 'tok-1' }, '/security', (http) => http.on('GET', '/me', refused('Account suspended.')));
+    const auth = await setUp({ token: 'tok-1' }, '/security', (http) =>
+      http.on('GET', '/me', refused('Account suspended.')),
+    );
     auth.isBusy.value = true;
     await auth.getUser();
     expect(toast).toHaveBeenCalledWith('Account suspended.');

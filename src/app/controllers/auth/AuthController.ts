@@ -47,7 +47,8 @@ function signInOf(data: JsonValue): SignIn {
     throw new FormatError('data', 'must be an object holding access_token and user');
   }
   const token = data.access_token;
-  if (typeof token !== 'string' || token === '') throw new FormatError('data.access_token', 'must be a non-empty string');
+  if (typeof token !== 'string' || token === '')
+    throw new FormatError('data.access_token', 'must be a non-empty string');
   const userJson = data.user ?? null;
   return { token, userJson, user: within('data.user', () => UserModel.fromJson(userJson)) };
 }
@@ -76,7 +77,9 @@ export class AuthController extends AppController {
   override onInit(): void {
     super.onInit();
     Request.onUnauthorized(() => this.signOutRefusedToken());
-    this.getUser().catch((error: unknown) => Global.log.warn('the signed-in member could not be loaded', error));
+    this.getUser().catch((error: unknown) =>
+      Global.log.warn('the signed-in member could not be loaded', error),
+    );
   }
 
   override onClose(): void {
@@ -92,7 +95,10 @@ export class AuthController extends AppController {
   async login(): Promise<void> {
     await this.whileBusy(async () => {
       const answer = accepted(
-        await Request.post('/login', { email: this.emailController.text, password: this.passwordController.text }),
+        await Request.post('/login', {
+          email: this.emailController.text,
+          password: this.passwordController.text,
+        }),
       );
       if (!answer) return;
       // Still within the member's tap: browsers hide permission prompts raised without one.
@@ -218,7 +224,9 @@ export class AuthController extends AppController {
       this.oldPasswordController.clear();
       this.passwordController.clear();
       this.confirmPasswordController.clear();
-      this.logout().catch((error: unknown) => Global.log.warn('sign-out after the password change failed', error));
+      this.logout().catch((error: unknown) =>
+        Global.log.warn('sign-out after the password change failed', error),
+      );
     });
   }
 

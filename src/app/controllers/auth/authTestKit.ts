@@ -50,4 +50,5 @@ export function tearDownAuth(test: AuthTest | undefined): void {
 }
 
 /** The stack's page names (overlays by their kind). */
-export const stack = (): string[] => Nav.entries.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
+export const stack = (): string[] =>
+  Nav.entries.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));

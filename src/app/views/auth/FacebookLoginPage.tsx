@@ -27,11 +27,23 @@ export const FacebookLoginPage = observer(function FacebookLoginPage({
     <div className={form.page}>
       <AuthHeader />
       <div className={`${form.form} ${styles.form}`}>
-        <AssetImage className={styles.picture} name="assets/images/profile.jpg" width={100} height={100} fit="cover" />
+        <AssetImage
+          className={styles.picture}
+          name="assets/images/profile.jpg"
+          width={100}
+          height={100}
+          fit="cover"
+        />
         <div className={form.fields}>
           <FormInput state={fields.fullName} label="Full Name" hint="Enter full name" keyboard="text" />
           <FormInput state={fields.username} label="Username" hint="Enter username" keyboard="text" />
-          <FormInput state={fields.password} label="Password" hint="Enter password" keyboard="text" obscured />
+          <FormInput
+            state={fields.password}
+            label="Password"
+            hint="Enter password"
+            keyboard="text"
+            obscured
+          />
         </div>
         <div className={styles.submit}>
           <Button label="Next" fullWidth disabled={busy} loading={busy} />
@@ -42,6 +54,10 @@ export const FacebookLoginPage = observer(function FacebookLoginPage({
 });
 
 export default function facebookLoginRoute() {
-  const fields = { fullName: new TextInputState(), username: new TextInputState(), password: new TextInputState() };
+  const fields = {
+    fullName: new TextInputState(),
+    username: new TextInputState(),
+    password: new TextInputState(),
+  };
   return <FacebookLoginPage auth={AuthController.to} fields={fields} />;
 }

@@ -11,7 +11,15 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({ auth }:
     <ResetFrame
       title="Trouble Logging In?"
       text="Enter your email, phone, or username and we'll send you a link to get back into your account."
-      fields={<FormInput state={auth.emailController} label="Email" hint="Enter email" keyboard="email" autoComplete="email" />}
+      fields={
+        <FormInput
+          state={auth.emailController}
+          label="Email"
+          hint="Enter email"
+          keyboard="email"
+          autoComplete="email"
+        />
+      }
       button={
         <Button
           label="Send Verification Code"

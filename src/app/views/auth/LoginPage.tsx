@@ -40,7 +40,8 @@ export const LoginPage = observer(function LoginPage({ auth }: { auth: AuthContr
         </div>
         <Button label="Log In" fullWidth disabled={busy} loading={busy} onTap={() => void auth.login()} />
         <p className={`${form.line} ${styles.switch}`}>
-          Don&apos;t have an account? <TextLink label="Sign up" accent strong onTap={() => void Nav.toNamed('/signup')} />
+          Don&apos;t have an account?{' '}
+          <TextLink label="Sign up" accent strong onTap={() => void Nav.toNamed('/signup')} />
         </p>
       </div>
     </div>

@@ -24,9 +24,17 @@ export const SignupPage = observer(function SignupPage({ auth }: { auth: AuthCon
       </AuthHeader>
       <div className={`${form.form} ${styles.form}`}>
         <AssetImage className={form.logo} name="assets/images/logo.png" height={45} alt={Config.appName} />
-        <p className={`${form.note} ${styles.tagline}`}>Sign up to see photos and videos from your friends.</p>
+        <p className={`${form.note} ${styles.tagline}`}>
+          Sign up to see photos and videos from your friends.
+        </p>
         <div className={form.fields}>
-          <FormInput state={auth.nameController} label="Name" hint="Enter Full Name" keyboard="text" autoComplete="name" />
+          <FormInput
+            state={auth.nameController}
+            label="Name"
+            hint="Enter Full Name"
+            keyboard="text"
+            autoComplete="name"
+          />
           <FormInput
             state={auth.usernameController}
             label="Username"
@@ -41,7 +49,13 @@ export const SignupPage = observer(function SignupPage({ auth }: { auth: AuthCon
             keyboard="email"
             autoComplete="email"
           />
-          <FormInput state={auth.phoneController} label="Contact no." hint="Enter Phone" keyboard="number" autoComplete="tel" />
+          <FormInput
+            state={auth.phoneController}
+            label="Contact no."
+            hint="Enter Phone"
+            keyboard="number"
+            autoComplete="tel"
+          />
           <FormInput
             state={auth.passwordController}
             label="Password"
@@ -60,7 +74,13 @@ export const SignupPage = observer(function SignupPage({ auth }: { auth: AuthCon
           />
         </div>
         <div className={styles.submit}>
-          <Button label="Sign up" fullWidth disabled={busy} loading={busy} onTap={() => void auth.register()} />
+          <Button
+            label="Sign up"
+            fullWidth
+            disabled={busy}
+            loading={busy}
+            onTap={() => void auth.register()}
+          />
         </div>
         <p className={`${form.line} ${styles.switch}`}>
           Have an account? <TextLink label="Log In" accent strong onTap={() => void Nav.toNamed('/login')} />

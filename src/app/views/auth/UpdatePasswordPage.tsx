@@ -31,7 +31,13 @@ export const UpdatePasswordPage = observer(function UpdatePasswordPage({ auth }:
         </>
       }
       button={
-        <Button label="Save & Update" fullWidth disabled={busy} loading={busy} onTap={() => void auth.updatePassword()} />
+        <Button
+          label="Save & Update"
+          fullWidth
+          disabled={busy}
+          loading={busy}
+          onTap={() => void auth.updatePassword()}
+        />
       }
     />
   );

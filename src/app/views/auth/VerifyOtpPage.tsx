@@ -11,10 +11,22 @@ export const VerifyOtpPage = observer(function VerifyOtpPage({ auth }: { auth: A
     <ResetFrame
       text={`Enter OTP you received in your email: ${auth.emailController.text}`}
       fields={
-        <FormInput state={auth.otpController} label="OTP" hint="Enter OTP" keyboard="number" autoComplete="one-time-code" />
+        <FormInput
+          state={auth.otpController}
+          label="OTP"
+          hint="Enter OTP"
+          keyboard="number"
+          autoComplete="one-time-code"
+        />
       }
       button={
-        <Button label="Verify Account" fullWidth disabled={busy} loading={busy} onTap={() => void auth.verifyOtp()} />
+        <Button
+          label="Verify Account"
+          fullWidth
+          disabled={busy}
+          loading={busy}
+          onTap={() => void auth.verifyOtp()}
+        />
       }
     />
   );

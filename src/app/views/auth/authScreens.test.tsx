@@ -32,7 +32,13 @@ describe('the fields of each screen', () => {
     [
       '/login',
       [
-        ['Phone number, username, or email', 'Enter phone number, username, or email', 'text', 'text', 'next'],
+        [
+          'Phone number, username, or email',
+          'Enter phone number, username, or email',
+          'text',
+          'text',
+          'next',
+        ],
         ['Password', 'Enter password', 'password', 'text', 'done'],
       ],
     ],
@@ -119,23 +125,28 @@ describe('the main buttons', () => {
     ['/forgot-password', 'Send Verification Code', '/forget-password'],
     ['/verify-otp', 'Verify Account', '/validate-otp'],
     ['/update-password', 'Save & Update', '/new-password'],
-  ])('%s: "%s" is disabled and shows the spinner while busy; a second tap sends nothing', async (path, label, endpoint) => {
-    const { http } = await open(path);
-    let release: (reply: StubReply) => void = () => {};
-    http.on('POST', endpoint, () => new Promise<StubReply>((resolve) => (release = resolve)));
-    Array.from(document.querySelectorAll('input')).forEach((input) => fireEvent.change(input, { target: { value: 'x1' } }));
-    await userEvent.click(page().getByRole('button', { name: label }));
+  ])(
+    '%s: "%s" is disabled and shows the spinner while busy; a second tap sends nothing',
+    async (path, label, endpoint) => {
+      const { http } = await open(path);
+      let release: (reply: StubReply) => void = () => {};
+      http.on('POST', endpoint, () => new Promise<StubReply>((resolve) => (release = resolve)));
+      Array.from(document.querySelectorAll('input')).forEach((input) =>
+        fireEvent.change(input, { target: { value: 'x1' } }),
+      );
+      await userEvent.click(page().getByRole('button', { name: label }));
 
-    const button = page().getByRole('button', { name: label });
-    expect(button).toBeDisabled();
-    expect(button).toHaveAttribute('aria-busy', 'true');
-    expect(within(button).getByRole('img', { name: 'Loading' })).toBeInTheDocument();
-    await userEvent.click(button);
-    expect(http.requests.filter((r) => r.path === endpoint)).toHaveLength(1);
+      const button = page().getByRole('button', { name: label });
+      expect(button).toBeDisabled();
+      expect(button).toHaveAttribute('aria-busy', 'true');
+      expect(within(button).getByRole('img', { name: 'Loading' })).toBeInTheDocument();
+      await userEvent.click(button);
+      expect(http.requests.filter((r) => r.path === endpoint)).toHaveLength(1);
 
-    await act(async () => release({ json: { success: 0, message: 'No.' } }));
-    expect(page().getByRole('button', { name: label })).toBeEnabled();
-  });
+      await act(async () => release({ json: { success: 0, message: 'No.' } }));
+      expect(page().getByRole('button', { name: label })).toBeEnabled();
+    },
+  );
 
   it('"Next" on /facebook-login does nothing', async () => {
     const { http } = await open('/facebook-login');

@@ -14,7 +14,9 @@ function confirmPasswordReset(auth: AuthController): void {
   Global.showConfirmDialog({
     message: 'You will be logged out and redirected to password reset page!',
     onConfirm: () => {
-      auth.logout({ redirect: false }).catch((error: unknown) => Global.log.warn('sign-out for a reset failed', error));
+      auth
+        .logout({ redirect: false })
+        .catch((error: unknown) => Global.log.warn('sign-out for a reset failed', error));
       void Nav.toNamed('/forgot-password');
     },
   });
@@ -52,8 +54,8 @@ export const SecurityPage = observer(function SecurityPage({ auth }: { auth: Aut
       body={
         <div className={styles.body}>
           <p className={styles.guidance}>
-            Your password must be at least 6 chareacters and should include a combination of numbers, letters and special
-            characters(!#%&amp;).
+            Your password must be at least 6 chareacters and should include a combination of numbers, letters
+            and special characters(!#%&amp;).
           </p>
           <div className={styles.fields}>
             <FormInput

@@ -17,6 +17,8 @@ const MAX_PULL_PX = 96;
 export function PullToRefresh({ onRefresh, scrollController, children }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  // Kept beside the state: a release can come before the last move has been drawn.
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -32,13 +34,15 @@ export function PullToRefresh({ onRefresh, scrollController, children }: PullToR
     if (start.current === null) return;
     const distance = e.touches[0].clientY - start.current;
     // Resistance grows with the distance, as on the platform.
-    setPull(distance > 0 ? Math.min(MAX_PULL_PX, distance * 0.5) : 0);
+    pulled.current = distance > 0 ? Math.min(MAX_PULL_PX, distance * 0.5) : 0;
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = null;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < TRIGGER_PX) return;
+    if (distance < TRIGGER_PX) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };

@@ -1,0 +1,66 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import type { DashboardController } from '../../controllers/DashboardController';
+import { identityTag } from '../../controllers/instanceTags';
+import { PostCardWidget } from '../widgets/PostCardWidget';
+import { cardHeight } from './cardHeight';
+import { RefreshIndicator } from './RefreshIndicator';
+import { usePullToRefresh } from './usePullToRefresh';
+import styles from './FeedList.module.css';
+
+/** Width of a phone-wide card, until the list has been laid out. */
+const DEFAULT_WIDTH = 390;
+/** Cards drawn beyond each edge of the screen, so a quick flick does not meet blank space. */
+const OVERSCAN = 2;
+
+/** Refreshes the counters, then the feed from the service (the whole screen shows its loading view meanwhile). */
+async function refreshFeed(dashboardController: DashboardController): Promise<void> {
+  await dashboardController.getMessageNotificationCounts();
+  await dashboardController.getPosts({ immediate: true, refresh: true });
+}
+
+/**
+ * The feed, drawing only the cards near the screen however long it grows. Its
+ * scrolling element is the feed controller's scroll position, which pages the feed
+ * when scrolled to its very end.
+ */
+export const FeedList = observer(function FeedList({ dashboardController }: { dashboardController: DashboardController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const posts = dashboardController.posts;
+  const refresh = useCallback(() => refreshFeed(dashboardController), [dashboardController]);
+  const { pull, refreshing, handlers } = usePullToRefresh(refresh);
+
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => cardHeight(posts[i], scroller.current?.clientWidth || DEFAULT_WIDTH),
+    getItemKey: (i) => identityTag(posts[i]),
+    overscan: OVERSCAN,
+    directDomUpdates: true,
+    useFlushSync: false,
+  });
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (el) return dashboardController.postsScrollController.attach(el);
+  }, [dashboardController]);
+
+  return (
+    <div className={styles.frame}>
+      <RefreshIndicator pull={pull} refreshing={refreshing} />
+      <div ref={scroller} className={styles.scroller} data-testid="feed" {...handlers}>
+        <div ref={virtualizer.containerRef} className={styles.sizer}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const post = posts[item.index];
+            return (
+              <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.item}>
+                <PostCardWidget post={post} index={item.index} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,211 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+  type Worker,
+} from '@playwright/test';
+
+// Sign-up, sign-in, the password change and the password reset against the reference service.
+
+const API = '/api/v1';
+const SPLASH_WAIT = { timeout: 15_000 };
+
+let serial = 0;
+
+/** A member nobody has used yet in this run. */
+function newMember() {
+  const id = `${Date.now().toString(36)}${(serial++).toString(36)}`;
+  return {
+    name: `Test Member ${id}`,
+    username: `member_${id}`,
+    email: `member.${id}@example.com`,
+    phone: `+1555${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`,
+    password: 'first-password-1',
+  };
+}
+
+type Member = ReturnType<typeof newMember>;
+
+async function registerByApi(request: APIRequestContext, member: Member): Promise<void> {
+  const answer = await request.post(`${API}/register`, {
+    data: {
+      name: member.name,
+      username: member.username,
+      phone: member.phone,
+      email: member.email,
+      password: member.password,
+    },
+  });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+/** The screen on top: covered screens stay in the page, hidden. */
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+async function signIn(page: Page, login: string, password: string): Promise<void> {
+  const login_ = screen(page, '/login');
+  await login_.getByLabel('Phone number, username, or email').fill(login);
+  await login_.getByLabel('Password').fill(password);
+  await login_.getByRole('button', { name: 'Log In' }).click();
+  await page.waitForURL('**/home');
+}
+
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`kv:${name}`), key);
+
+test('a new member registers, lands on /home, and the token is kept only sealed', async ({ page }) => {
+  const member = newMember();
+  await page.goto('/');
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  await screen(page, '/login').getByRole('button', { name: 'Sign up' }).click();
+
+  const signup = screen(page, '/signup');
+  await signup.getByLabel('Name', { exact: true }).fill(member.name);
+  await signup.getByLabel('Username').fill(member.username);
+  await signup.getByLabel('Email Address').fill(member.email);
+  await signup.getByLabel('Contact no.').fill(member.phone);
+  await signup.getByLabel('Password', { exact: true }).fill(member.password);
+  await signup.getByLabel('Confirm Password').fill(member.password);
+  const signedIn = page.waitForResponse((r) => r.url().endsWith(`${API}/login`));
+  await signup.getByRole('button', { name: 'Sign up' }).click();
+  const token = ((await (await signedIn).json()) as { data: { access_token: string } }).data.access_token;
+
+  await page.waitForURL('**/home');
+  await expect(screen(page, '/home')).toBeVisible();
+  const sealed = await stored(page, 'token');
+  expect(sealed).not.toBeNull();
+  expect(sealed).not.toContain(token);
+  expect(JSON.parse((await stored(page, 'user'))!)).toMatchObject({ username: member.username });
+
+  // A restart opens the sealed token again: the member is still signed in.
+  const me = page.waitForRequest((r) => r.url().endsWith(`${API}/me`));
+  await page.reload();
+  expect((await me).headers().authorization).toBe(`Bearer ${token}`);
+  await page.waitForURL('**/home', SPLASH_WAIT);
+  await expect(screen(page, '/home')).toBeVisible(SPLASH_WAIT);
+});
+
+test('a password change on /security, opened by its address, signs out to /login', async ({
+  page,
+  request,
+}) => {
+  const member = newMember();
+  await registerByApi(request, member);
+  await page.goto('/');
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  await signIn(page, member.email, member.password);
+
+  await page.goto('/security');
+  const security = screen(page, '/security');
+  await expect(security).toBeVisible(SPLASH_WAIT);
+  await security.getByLabel('Current Password').fill(member.password);
+  await security.getByLabel('New Password').fill('second-password-2');
+  await security.getByLabel('Confirm Password').fill('second-password-2');
+  await security.getByRole('button', { name: 'Save' }).click();
+
+  await page.waitForURL('**/login');
+  await expect(screen(page, '/login')).toBeVisible();
+  await expect(page.getByText('Password changed successfully.')).toBeVisible();
+  expect(await Promise.all(['token', 'user', 'posts'].map((key) => stored(page, key)))).toEqual([
+    null,
+    null,
+    null,
+  ]);
+
+  await signIn(page, member.username, 'second-password-2');
+  await expect(screen(page, '/home')).toBeVisible();
+});
+
+test('a forgotten password is reset with the mailed code, and the new one signs in', async ({
+  page,
+  request,
+}) => {
+  const member = newMember();
+  await registerByApi(request, member);
+  await page.goto('/');
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  await screen(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
+
+  const forgot = screen(page, '/forgot-password');
+  await forgot.getByLabel('Email').fill(member.email);
+  await forgot.getByRole('button', { name: 'Send Verification Code' }).click();
+  await page.waitForURL('**/verify-otp');
+  const verify = screen(page, '/verify-otp');
+  await expect(verify.getByText(`Enter OTP you received in your email: ${member.email}`)).toBeVisible();
+
+  const outbox = (await (await request.get(`${API}/dev/outbox`)).json()) as {
+    data: { to: string; body: string }[];
+  };
+  const mail = outbox.data.find((m) => m.to === member.email);
+  const code = mail?.body.match(/is (\w+)\./)?.[1];
+  expect(code).toBeTruthy();
+
+  await verify.getByLabel('OTP').fill(code!);
+  await verify.getByRole('button', { name: 'Verify Account' }).click();
+  await page.waitForURL('**/update-password');
+  const update = screen(page, '/update-password');
+  await update.getByLabel('New Password').fill('reset-password-3');
+  await update.getByLabel('Confirm Password').fill('reset-password-3');
+  await update.getByRole('button', { name: 'Save & Update' }).click();
+
+  await page.waitForURL('**/login');
+  await signIn(page, member.email, 'reset-password-3');
+  await expect(screen(page, '/home')).toBeVisible();
+});
+
+async function appWorker(context: BrowserContext): Promise<Worker> {
+  const found = context.serviceWorkers().find((w) => w.url().endsWith('/sw.js'));
+  return found ?? context.waitForEvent('serviceworker', { predicate: (w) => w.url().endsWith('/sw.js') });
+}
+
+test('signing in asks for the notification permission; a notification tapped afterwards hands its payload to the app', async ({
+  page,
+  context,
+  request,
+}) => {
+  // Headless Chromium shows no prompt to answer: the request is recorded, with the screen it came from.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    Object.assign(window, { permissionAsked: asked });
+    Notification.requestPermission = () => {
+      asked.push(location.pathname);
+      return Promise.resolve('default');
+    };
+  });
+  const member = newMember();
+  await registerByApi(request, member);
+  await page.goto('/');
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { permissionAsked: string[] }).permissionAsked);
+  expect(await asked()).toEqual([]);
+  await signIn(page, member.email, member.password);
+  expect(await asked()).toEqual(['/login']);
+
+  await context.grantPermissions(['notifications']);
+  const worker = await appWorker(context);
+  await page.evaluate(() => {
+    const got: unknown[] = [];
+    Object.assign(window, { taps: got });
+    navigator.serviceWorker.addEventListener('message', (event) => got.push(event.data));
+  });
+  const payload = JSON.stringify({ type: 'notification', actionable: 'Profile', actionable_id: '1' });
+  await worker.evaluate(async (data) => {
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      dispatchEvent(event: Event): boolean;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
+    await scope.registration.showNotification('Ann', {
+      tag: '77',
+      body: 'started following you.',
+      data: { payload: data },
+    });
+    const [shown] = await scope.registration.getNotifications({ tag: '77' });
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }));
+  }, payload);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { taps: unknown[] }).taps))
+    .toEqual([{ type: 'notification-tap', payload }]);
+});
