@@ -1,3 +1,4 @@
+import { runSignOutHooks } from '../helpers/signOutHooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '../../basic_ui/helpers/Snackbar';
 import { Nav } from '../../platform/navigation';
@@ -153,7 +154,7 @@ describe('ActivityController', () => {
   it('a sign-out clears the list and the store, drops a late answer, and the next member loads afresh', async () => {
     const late = heldReply();
     const { activity } = await start((t) => t.http.on('GET', '/notification', late.reply));
-    activity.clearForSignOut();
+    runSignOutHooks();
     late.answer(ok(page(1)));
     await settle();
     expect([ids(activity), storedList('notifications'), activity.isBusy.value]).toEqual([[], null, false]);

@@ -5,6 +5,7 @@ import { Registry } from '../../platform/registry';
 import { ScrollController } from '../../platform/scrollController';
 import { openChatRoom } from '../helpers/openChatRoom';
 import { openProfile } from '../helpers/openProfile';
+import { onSignOut } from '../helpers/signOutHooks';
 import { Request } from '../helpers/Request';
 import { StoreKeys } from '../helpers/storeKeys';
 import type { JsonValue } from '../models/json';
@@ -35,7 +36,7 @@ export class ActivityController extends AppController {
   /** Bumped by a sign-out: answers to requests of an earlier member are dropped. */
   private session = 0;
   private cleared = false;
-  private stopPaging: (() => void) | null = null;
+  private stopListening: (() => void) | null = null;
 
   static get instance(): ActivityController {
     if (Registry.isRegistered(ActivityController)) return Registry.find(ActivityController);
@@ -45,12 +46,17 @@ export class ActivityController extends AppController {
   override onInit(): void {
     super.onInit();
     this.startLoads();
-    this.stopPaging = this.listScrollController.addListener(() => this.onListScrolled());
+    const stopClearing = onSignOut(() => this.clearForSignOut());
+    const stopPaging = this.listScrollController.addListener(() => this.onListScrolled());
+    this.stopListening = () => {
+      stopClearing();
+      stopPaging();
+    };
   }
 
   override onClose(): void {
     super.onClose();
-    this.stopPaging?.();
+    this.stopListening?.();
     this.listScrollController.dispose();
   }
 

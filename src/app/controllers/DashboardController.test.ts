@@ -1,3 +1,4 @@
+import { runSignOutHooks } from '../helpers/signOutHooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toasts } from '../../basic_ui/helpers/Snackbar';
 import { localNotifications } from '../../platform/localNotifications';
@@ -438,7 +439,7 @@ describe('sign-out', () => {
     void dashboard.getMorePosts();
     await settle();
 
-    dashboard.clearForSignOut();
+    runSignOutHooks();
     late.answer(ok([postJson(2)]));
     await settle();
     expect(ids(dashboard.posts)).toEqual([]);

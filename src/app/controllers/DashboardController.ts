@@ -7,6 +7,7 @@ import { ScrollController } from '../../platform/scrollController';
 import { TextInputState } from '../../platform/textInput';
 import type { ApiResponse } from '../helpers/ApiResponse';
 import { Global } from '../helpers/Global';
+import { onSignOut } from '../helpers/signOutHooks';
 import { pushNotificationOf } from '../helpers/pushNotification';
 import { Request } from '../helpers/Request';
 import { StoreKeys } from '../helpers/storeKeys';
@@ -110,6 +111,7 @@ export class DashboardController extends AppController {
     super.onInit();
     this.startLoads();
     this.unsubscribes.push(
+      onSignOut(() => this.clearForSignOut()),
       this.postsScrollController.addListener(() => this.onFeedScrolled()),
       reaction(
         () => this.fcmController.lastMessage.value,

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ShowSnack } from '../../../basic_ui/helpers/Snackbar';
 import { Nav, type RouteDef } from '../../../platform/navigation';
-import { Registry } from '../../../platform/registry';
 import { ok, refused, type StubHttp, type StubReply } from '../../../test/stubHttp';
 import { Global } from '../../helpers/Global';
 import { Request, RequestError } from '../../helpers/Request';
-import { ActivityController } from '../ActivityController';
-import { DashboardController } from '../DashboardController';
+import { onSignOut } from '../../helpers/signOutHooks';
 import { AuthController } from './AuthController';
 import { ANN, setUpAuth, stack, tearDownAuth, type AuthTest } from './authTestKit';
 
@@ -481,17 +479,14 @@ describe('logout', () => {
     expect(stack()).toEqual(['/security']);
   });
 
-  it('clears the feed and the activity list when they are registered', async () => {
+  it('runs the sign-out hooks of the controllers that outlive it', async () => {
     const auth = await signedInAuth();
-    vi.spyOn(DashboardController.prototype, 'onInit').mockImplementation(() => {});
-    vi.spyOn(ActivityController.prototype, 'onInit').mockImplementation(() => {});
-    const feed = vi.spyOn(DashboardController.prototype, 'clearForSignOut');
-    const activity = vi.spyOn(ActivityController.prototype, 'clearForSignOut');
-    Registry.put(new DashboardController(), { permanent: true });
-    Registry.put(new ActivityController(), { permanent: true });
+    const hook = vi.fn();
+    const stop = onSignOut(hook);
     http.on('GET', '/logout', ok());
     await auth.logout();
-    expect([feed.mock.calls.length, activity.mock.calls.length]).toEqual([1, 1]);
+    stop();
+    expect(hook).toHaveBeenCalledTimes(1);
   });
 
   describe('started by a refused token', () => {

@@ -5,14 +5,13 @@ import { obs, type Obs } from '../../../platform/observable';
 import { Registry } from '../../../platform/registry';
 import { TextInputState } from '../../../platform/textInput';
 import type { ApiResponse } from '../../helpers/ApiResponse';
+import { runSignOutHooks } from '../../helpers/signOutHooks';
 import { Global, provideAuthControllerType } from '../../helpers/Global';
 import { Request } from '../../helpers/Request';
 import { StoreKeys } from '../../helpers/storeKeys';
 import { FormatError, within, type JsonValue } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
-import { ActivityController } from '../ActivityController';
 import { AppController } from '../AppController';
-import { DashboardController } from '../DashboardController';
 import { FCMController } from '../FCMController';
 
 /** A form check: when `failed` holds, `message` is shown and nothing is sent. */
@@ -288,8 +287,7 @@ export class AuthController extends AppController {
     await Global.storage.remove(StoreKeys.posts);
     this.clearSignInFields();
     // The feed and activity controllers outlive sign-outs; the next member must not see this one's.
-    if (Registry.isRegistered(DashboardController)) Registry.find(DashboardController).clearForSignOut();
-    if (Registry.isRegistered(ActivityController)) Registry.find(ActivityController).clearForSignOut();
+    runSignOutHooks();
     if (redirect) await Nav.offAllNamed('/login');
   }
 

@@ -144,6 +144,7 @@ export function TapArea({ onTap, onDoubleTap, onLongPress, as = 'div', className
         type={as === 'button' ? 'button' : undefined}
         className={className}
         aria-label={label}
+        role={as === 'div' && label ? 'button' : undefined}
         onClick={onClick}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
