@@ -36,10 +36,6 @@ export class VideoPlayback {
     document.addEventListener('visibilitychange', this.onPageVisibility);
   }
 
-  get playing(): boolean {
-    return !this.video.paused;
-  }
-
   play(): void {
     this.wanted = true;
     if (!document.hidden) void this.start();

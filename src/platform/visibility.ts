@@ -9,7 +9,12 @@ const THRESHOLDS = [0, 0.25, 0.5, 0.75, 0.9, 0.95, 0.99, 1];
  * Layout runs in fractions of a pixel, so a box wholly on screen can come out a hair
  * short of 1 (and then never crosses the threshold 1). Less than a pixel missing counts as whole.
  */
-export function fractionOf(entry: Pick<IntersectionObserverEntry, 'isIntersecting' | 'intersectionRatio' | 'boundingClientRect' | 'intersectionRect'>): number {
+export function fractionOf(
+  entry: Pick<
+    IntersectionObserverEntry,
+    'isIntersecting' | 'intersectionRatio' | 'boundingClientRect' | 'intersectionRect'
+  >,
+): number {
   if (!entry.isIntersecting) return 0;
   const box = entry.boundingClientRect;
   const seen = entry.intersectionRect;

@@ -25,7 +25,11 @@ async function refreshFeed(dashboardController: DashboardController): Promise<vo
  * scrolling element is the feed controller's scroll position, which pages the feed
  * when scrolled to its very end.
  */
-export const FeedList = observer(function FeedList({ dashboardController }: { dashboardController: DashboardController }) {
+export const FeedList = observer(function FeedList({
+  dashboardController,
+}: {
+  dashboardController: DashboardController;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const posts = dashboardController.posts;
   const refresh = useCallback(() => refreshFeed(dashboardController), [dashboardController]);
@@ -54,7 +58,12 @@ export const FeedList = observer(function FeedList({ dashboardController }: { da
           {virtualizer.getVirtualItems().map((item) => {
             const post = posts[item.index];
             return (
-              <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.item}>
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className={styles.item}
+              >
                 <PostCardWidget post={post} index={item.index} />
               </div>
             );

@@ -38,7 +38,10 @@ async function openHome(posts: unknown[] = [postJson(1), postJson(2)]): Promise<
 }
 
 const feed = () => screen.getByTestId('feed');
-const captions = () => within(feed()).queryAllByText(/^post \d+$/).map((p) => p.textContent);
+const captions = () =>
+  within(feed())
+    .queryAllByText(/^post \d+$/)
+    .map((p) => p.textContent);
 
 afterEach(() => {
   tearDownFeedView(test);

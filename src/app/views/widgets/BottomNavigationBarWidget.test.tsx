@@ -7,7 +7,15 @@ import { ActivityController } from '../../controllers/ActivityController';
 import type { DashboardController } from '../../controllers/DashboardController';
 import { ProfileController } from '../../controllers/ProfileController';
 import { BottomNavigationBarWidget, type BottomTab } from './BottomNavigationBarWidget';
-import { ME, pass, setUpFeedView, stack, startedDashboard, tearDownFeedView, type FeedViewTest } from './feedViewTestKit';
+import {
+  ME,
+  pass,
+  setUpFeedView,
+  stack,
+  startedDashboard,
+  tearDownFeedView,
+  type FeedViewTest,
+} from './feedViewTestKit';
 
 let test: FeedViewTest;
 let dashboard: DashboardController;
@@ -28,7 +36,13 @@ async function showBar(pages: string[], tab: BottomTab = 'home'): Promise<void> 
   dashboard = await startedDashboard();
   activity = Registry.put(new ActivityController(), { permanent: true });
   await pass(0);
-  render(<BottomNavigationBarWidget dashboardController={dashboard} activityController={activity} activeTab={tab} />);
+  render(
+    <BottomNavigationBarWidget
+      dashboardController={dashboard}
+      activityController={activity}
+      activeTab={tab}
+    />,
+  );
 }
 
 async function tap(name: RegExp | string): Promise<void> {
@@ -41,7 +55,9 @@ afterEach(() => tearDownFeedView(test));
 describe('BottomNavigationBarWidget', () => {
   it('marks the active tab with its filled picture', async () => {
     await showBar(['/search'], 'search');
-    const sources = screen.getAllByRole('presentation', { hidden: true }).map((img) => img.getAttribute('src'));
+    const sources = screen
+      .getAllByRole('presentation', { hidden: true })
+      .map((img) => img.getAttribute('src'));
     expect(sources.slice(0, 4)).toEqual([
       '/assets/images/home-outline.png',
       '/assets/images/search-fill.png',
@@ -83,7 +99,9 @@ describe('BottomNavigationBarWidget', () => {
     await tap('Profile');
     const profile = Registry.find(ProfileController);
     expect(profile.userId.value).toBe(String(ME.id));
-    expect(test.http.requests.filter((r) => r.path.startsWith('/profile?user_id=7')).length).toBeGreaterThan(0);
+    expect(test.http.requests.filter((r) => r.path.startsWith('/profile?user_id=7')).length).toBeGreaterThan(
+      0,
+    );
   });
 
   it.each([['/home'], ['/activity']])(

@@ -32,7 +32,10 @@ async function showCard(fields: Record<string, unknown> = {}, at = '/home') {
     .on('POST', '/reports', ok(null, 'Thanks for telling us.'))
     .on('POST', '/analytics/store', ok(null, 'Viewed.'));
   dashboard = await startedDashboard();
-  const shown = post(9, { medias: [{ id: 1, file: 'https://cdn.test/9.jpg', file_type: 'image' }], ...fields });
+  const shown = post(9, {
+    medias: [{ id: 1, file: 'https://cdn.test/9.jpg', file_type: 'image' }],
+    ...fields,
+  });
   dashboard.posts.replace([shown]);
   const { container, unmount } = render(
     <>
@@ -197,7 +200,9 @@ describe('PostCardWidget', () => {
     ]);
     fireEvent.click(report.getByRole('button', { name: 'Nudity' }));
     await pass(0);
-    expect(test.http.bodiesOf('POST', '/reports')).toEqual([{ type: 'Post', type_id: 9, description: 'Nudity' }]);
+    expect(test.http.bodiesOf('POST', '/reports')).toEqual([
+      { type: 'Post', type_id: 9, description: 'Nudity' },
+    ]);
     expect(stack()).toEqual(['/home']);
   });
 

@@ -94,14 +94,23 @@ export const PostCardWidget = observer(function PostCardWidget({ post, index }: 
             <AssetImage name="assets/images/more.png" height={16} />
           </button>
         </header>
-        <MediaArea post={post} index={index} cardController={cardController} onDoubleTap={() => void rateFive()} />
+        <MediaArea
+          post={post}
+          index={index}
+          cardController={cardController}
+          onDoubleTap={() => void rateFive()}
+        />
         <div className={styles.content}>
           <PostContentWidget post={post} postCardWidgetController={cardController} />
           <div className={styles.text}>
             {post.caption && <p className={styles.caption}>{post.caption}</p>}
             {following && (
               <p className={styles.following}>
-                <button type="button" className={styles.commenter} onClick={() => goToProfile(following.userId)}>
+                <button
+                  type="button"
+                  className={styles.commenter}
+                  onClick={() => goToProfile(following.userId)}
+                >
                   {`${following.username} `}
                 </button>
                 <button

@@ -6,7 +6,15 @@ import { ok } from '../../../test/stubHttp';
 import type { DashboardController } from '../../controllers/DashboardController';
 import { PostCardWidgetController } from '../../controllers/PostCardWidgetController';
 import type { PostModel } from '../../models/PostModel';
-import { pass, post, setUpFeedView, stack, startedDashboard, tearDownFeedView, type FeedViewTest } from './feedViewTestKit';
+import {
+  pass,
+  post,
+  setUpFeedView,
+  stack,
+  startedDashboard,
+  tearDownFeedView,
+  type FeedViewTest,
+} from './feedViewTestKit';
 import { PostContentWidget } from './PostContentWidget';
 import { LONG_PRESS_MS } from './TapArea';
 
@@ -33,7 +41,8 @@ async function showBar(fields: Record<string, unknown> = {}, at = '/home') {
 }
 
 const summary = () => screen.queryByRole('button', { name: /Ratings \| Avg/ })?.textContent ?? null;
-const starPicture = () => screen.getByRole('button', { name: 'Rate' }).querySelector('img')?.getAttribute('src');
+const starPicture = () =>
+  screen.getByRole('button', { name: 'Rate' }).querySelector('img')?.getAttribute('src');
 const ratings = () => test.http.bodiesOf('POST', '/likes');
 
 function longPress(pointerId = 1) {
@@ -48,7 +57,9 @@ describe('PostContentWidget', () => {
     test = await setUpFeedView();
     await startedDashboard();
     const shown = post(9);
-    render(<PostContentWidget post={shown} postCardWidgetController={PostCardWidgetController.forPost(shown)} />);
+    render(
+      <PostContentWidget post={shown} postCardWidgetController={PostCardWidgetController.forPost(shown)} />,
+    );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await pass(200);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
@@ -57,9 +68,21 @@ describe('PostContentWidget', () => {
 
   it.each([
     [{ rated: 0, rating_count: 0 }, null, '/assets/images/star-outline.png'],
-    [{ rated: 4, rating_count: 12, average_rating: 3.44 }, 'Rated 4 Stars |  12 Ratings | Avg 3.4 Stars', '/assets/icons/star-4.png'],
-    [{ rated: 0, rating_count: 12, average_rating: 3 }, ' 12 Ratings | Avg 3.0 Stars', '/assets/images/star-outline.png'],
-    [{ rated: 1, rating_count: 1, average_rating: '1' }, 'Rated 1 Stars |  1 Ratings | Avg 1.0 Stars', '/assets/icons/star-1.png'],
+    [
+      { rated: 4, rating_count: 12, average_rating: 3.44 },
+      'Rated 4 Stars |  12 Ratings | Avg 3.4 Stars',
+      '/assets/icons/star-4.png',
+    ],
+    [
+      { rated: 0, rating_count: 12, average_rating: 3 },
+      ' 12 Ratings | Avg 3.0 Stars',
+      '/assets/images/star-outline.png',
+    ],
+    [
+      { rated: 1, rating_count: 1, average_rating: '1' },
+      'Rated 1 Stars |  1 Ratings | Avg 1.0 Stars',
+      '/assets/icons/star-1.png',
+    ],
   ])('a post with %j shows the summary %j and the picture %s', async (fields, text, picture) => {
     await showBar(fields);
     expect(summary()).toBe(text);

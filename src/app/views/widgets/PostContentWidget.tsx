@@ -152,7 +152,8 @@ function CustomPopupMenuWidget({ post, controller, cardController, picture }: Cu
     cardController.updateRatedValue(0);
   };
   const pick = (pointerId: number) => {
-    if (anchor.current) void openRatingPicker({ anchor: anchor.current, pointerId, controller, cardController });
+    if (anchor.current)
+      void openRatingPicker({ anchor: anchor.current, pointerId, controller, cardController });
   };
   return (
     <span ref={anchor} className={styles.rating}>

@@ -42,7 +42,9 @@ function choose({ controller, cardController }: RatingPickerOptions, stars: numb
   cardController.updateRatedValue(stars);
 }
 
-const RatingPickerPanel = observer(function RatingPickerPanel(props: RatingPickerOptions & { close: () => void }) {
+const RatingPickerPanel = observer(function RatingPickerPanel(
+  props: RatingPickerOptions & { close: () => void },
+) {
   const { anchor, pointerId, controller, close } = props;
   const panel = useRef<HTMLDivElement | null>(null);
   const row = useRef<HTMLDivElement>(null);
@@ -73,7 +75,9 @@ const RatingPickerPanel = observer(function RatingPickerPanel(props: RatingPicke
     let over = false;
     const onTheRow = (e: globalThis.PointerEvent) => {
       const box = row.current?.getBoundingClientRect();
-      return box !== undefined && e.clientY >= box.top - BAND_PX && e.clientY <= box.bottom + BAND_PX ? box : null;
+      return box !== undefined && e.clientY >= box.top - BAND_PX && e.clientY <= box.bottom + BAND_PX
+        ? box
+        : null;
     };
     const onMove = (e: globalThis.PointerEvent) => {
       if (e.pointerId !== pointerId) return;

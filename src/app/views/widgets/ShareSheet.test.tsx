@@ -6,7 +6,15 @@ import { ok } from '../../../test/stubHttp';
 import type { DashboardController } from '../../controllers/DashboardController';
 import { heldReply } from '../../controllers/feedTestKit';
 import { PostContentController } from '../../controllers/PostContentController';
-import { pass, post, setUpFeedView, stack, startedDashboard, tearDownFeedView, type FeedViewTest } from './feedViewTestKit';
+import {
+  pass,
+  post,
+  setUpFeedView,
+  stack,
+  startedDashboard,
+  tearDownFeedView,
+  type FeedViewTest,
+} from './feedViewTestKit';
 import { _messageBottomSheet } from './ShareSheet';
 
 const MEMBERS = [
@@ -86,7 +94,12 @@ describe('the share sheet', () => {
     expect(rowOf('Dana').getByRole('button', { name: 'Sent' })).toBeInTheDocument();
     expect(rowOf('Eli').getByRole('button', { name: 'Send' })).toBeInTheDocument();
     expect(test.http.bodiesOf('POST', '/chats')).toEqual([
-      { chat_room_id: '121', media_type: 'post_share_image', chatable_type: 'App\\Models\\Post', chatable_id: 9 },
+      {
+        chat_room_id: '121',
+        media_type: 'post_share_image',
+        chatable_type: 'App\\Models\\Post',
+        chatable_id: 9,
+      },
     ]);
     expect(sheet().getByRole('button', { name: 'Done' })).toBeInTheDocument();
   });
@@ -102,16 +115,19 @@ describe('the share sheet', () => {
   it.each([
     ['"Done"', () => fireEvent.click(sheet().getByRole('button', { name: 'Done' }))],
     ['the back action', () => Nav.back()],
-  ])('closed by %s, it forgets the sent marks and the search text but keeps the message', async (_, close) => {
-    const { isClosed } = await openSheet();
-    await send('Dana');
-    dashboard.messageController.text = 'see you';
-    dashboard.searchController.text = 'da';
-    act(close);
-    await pass(0);
-    expect(isClosed()).toBe(true);
-    expect(dashboard.postSharedWith).toEqual([]);
-    expect(dashboard.searchController.text).toBe('');
-    expect(dashboard.messageController.text).toBe('see you');
-  });
+  ])(
+    'closed by %s, it forgets the sent marks and the search text but keeps the message',
+    async (_, close) => {
+      const { isClosed } = await openSheet();
+      await send('Dana');
+      dashboard.messageController.text = 'see you';
+      dashboard.searchController.text = 'da';
+      act(close);
+      await pass(0);
+      expect(isClosed()).toBe(true);
+      expect(dashboard.postSharedWith).toEqual([]);
+      expect(dashboard.searchController.text).toBe('');
+      expect(dashboard.messageController.text).toBe('see you');
+    },
+  );
 });

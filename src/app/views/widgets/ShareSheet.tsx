@@ -21,10 +21,13 @@ const NO_BORDER = { color: 'transparent', width: 0 };
  */
 export function _messageBottomSheet(postContentController: PostContentController): Promise<void> {
   const dashboardController = postContentController.dashboardController;
-  return openBottomSheet<void>((close) => <ShareSheet controller={postContentController} onDone={() => close()} />, {
-    heightFraction: SHARE_SHEET_HEIGHT,
-    dismissible: false,
-  }).then(() => dashboardController.clearPostSharedWith());
+  return openBottomSheet<void>(
+    (close) => <ShareSheet controller={postContentController} onDone={() => close()} />,
+    {
+      heightFraction: SHARE_SHEET_HEIGHT,
+      dismissible: false,
+    },
+  ).then(() => dashboardController.clearPostSharedWith());
 }
 
 const ShareSheet = observer(function ShareSheet({

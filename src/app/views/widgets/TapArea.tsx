@@ -54,7 +54,15 @@ interface Press {
  * the enclosing area (an image that opens on a tap still rates on a double tap).
  * Buttons and links inside take their own taps.
  */
-export function TapArea({ onTap, onDoubleTap, onLongPress, as = 'div', className, label, children }: TapAreaProps) {
+export function TapArea({
+  onTap,
+  onDoubleTap,
+  onLongPress,
+  as = 'div',
+  className,
+  label,
+  children,
+}: TapAreaProps) {
   const enclosing = useContext(Enclosing);
   const tap = onTap ?? enclosing.onTap;
   const doubleTap = onDoubleTap ?? enclosing.onDoubleTap;
@@ -129,7 +137,8 @@ export function TapArea({ onTap, onDoubleTap, onLongPress, as = 'div', className
 
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
     const held = press.current;
-    if (held?.pointerId === e.pointerId && Math.hypot(e.clientX - held.x, e.clientY - held.y) > SLOP_PX) endPress();
+    if (held?.pointerId === e.pointerId && Math.hypot(e.clientX - held.x, e.clientY - held.y) > SLOP_PX)
+      endPress();
   };
 
   const onPointerEnd = (e: PointerEvent<HTMLElement>) => {

@@ -65,7 +65,8 @@ export function tearDownFeedView(test: FeedViewTest): void {
 }
 
 /** The stack's page names (overlays by their kind). */
-export const stack = (): string[] => Nav.entries.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
+export const stack = (): string[] =>
+  Nav.entries.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
 
 /** A feed controller as the tests use it, its start-up loads answered. */
 export async function startedDashboard(): Promise<DashboardController> {

@@ -14,7 +14,8 @@ export function useRegistration<T extends Controller>(make: () => { controller: 
     const type = controller.constructor as ControllerType;
     if (!Registry.isRegistered(type, tag)) Registry.put(controller, { tag });
     return () => {
-      if (Registry.isRegistered(type, tag) && Registry.find(type, tag) === controller) Registry.delete(type, tag);
+      if (Registry.isRegistered(type, tag) && Registry.find(type, tag) === controller)
+        Registry.delete(type, tag);
     };
   }, [controller, tag]);
   return controller;

@@ -1,7 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardController } from '../../../controllers/DashboardController';
-import { pass, setUpFeedView, showFraction, startedDashboard, tearDownFeedView, type FeedViewTest } from '../feedViewTestKit';
+import {
+  pass,
+  setUpFeedView,
+  showFraction,
+  startedDashboard,
+  tearDownFeedView,
+  type FeedViewTest,
+} from '../feedViewTestKit';
 import { DOUBLE_TAP_MS } from '../TapArea';
 import { VideoPlayerWidget } from './VideoPlayerWidget';
 
@@ -105,7 +112,9 @@ describe('VideoPlayerWidget', () => {
   it('plays muted when the browser refuses sound before a gesture, without touching the shared flag', async () => {
     vi.mocked(HTMLMediaElement.prototype.play).mockImplementation(function (this: HTMLMediaElement) {
       plays.push(this);
-      return this.muted ? Promise.resolve() : Promise.reject(new DOMException('no sound yet', 'NotAllowedError'));
+      return this.muted
+        ? Promise.resolve()
+        : Promise.reject(new DOMException('no sound yet', 'NotAllowedError'));
     });
     const { videos } = showPlayers(true);
     await pass(0);

@@ -1,0 +1,203 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+// The home feed against the reference service, on a phone: paging, rating, bookmarks,
+// sharing, a member change, and the videos.
+
+const API = '/api/v1';
+const SPLASH_WAIT = { timeout: 15_000 };
+const PASSWORD = 'demo-password';
+
+const home = (page: Page) => page.locator('[data-route="/home"]');
+const feed = (page: Page) => home(page).getByTestId('feed');
+const card = (page: Page, postId: string) => home(page).locator(`article[data-post-id="${postId}"]`);
+const summaryOf = (article: Locator) => article.getByRole('button', { name: /Ratings \| Avg/ });
+
+/** Signs in and gives the bearer token the service handed out. */
+async function signIn(page: Page, email: string): Promise<string> {
+  const login = page.locator('[data-route="/login"]');
+  await login.getByLabel('Phone number, username, or email').fill(email);
+  await login.getByLabel('Password').fill(PASSWORD);
+  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/login`));
+  await login.getByRole('button', { name: 'Log In' }).click();
+  const token = ((await (await answer).json()) as { data: { access_token: string } }).data.access_token;
+  await page.waitForURL('**/home');
+  await expect(home(page).locator('article').first()).toBeVisible();
+  return token;
+}
+
+async function feedIdsByApi(page: Page, token: string): Promise<{ id: number; rated: number }[]> {
+  const answer = await page.request.get(`${API}/posts`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { data: { id: number; rated: number }[] }).data;
+}
+
+/** The ids of the cards drawn, top to bottom. */
+const shownIds = (page: Page) =>
+  home(page)
+    .locator('article')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-post-id')));
+
+async function touchCentre(cdp: CDPSession, target: Locator, holdMs: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Scrolls the feed so that `target` sits `offset` px below the feed's top. */
+async function scrollTo(page: Page, target: Locator, offset = 8): Promise<void> {
+  await target.evaluate((el, gap) => {
+    const list = el.closest('[data-testid="feed"]')!;
+    list.scrollTop += el.getBoundingClientRect().top - list.getBoundingClientRect().top - gap;
+  }, offset);
+}
+
+/** Scrolls down the feed until a card matching `selector` is drawn. */
+async function scrollUntil(page: Page, selector: string, after = -1): Promise<Locator> {
+  for (let step = 0; step < 80; step++) {
+    const found = await home(page)
+      .locator('article')
+      .evaluateAll(
+        (cards, [sel, min]) =>
+          cards
+            .find((c) => Number(c.getAttribute('data-post-id')) !== min && c.querySelector(sel as string))
+            ?.getAttribute('data-post-id') ?? null,
+        [selector, after] as const,
+      );
+    if (found) return card(page, found);
+    await feed(page).evaluate((el) => (el.scrollTop += el.clientHeight * 0.6));
+    await page.waitForTimeout(60);
+  }
+  throw new Error(`no card with ${selector}`);
+}
+
+test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+test('the feed pages at its very end, and rating, bookmark and sharing work on a card', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  await signIn(page, 'demo@example.com');
+  const cdp = await page.context().newCDPSession(page);
+
+  // Rating on the first image post.
+  const post = await scrollUntil(page, 'img[src*="/media/"]');
+  const postId = (await post.getAttribute('data-post-id'))!;
+  await scrollTo(page, post, 0);
+  const star = post.getByRole('button', { name: 'Rate', exact: true });
+  await touchCentre(cdp, star, 700);
+  const picker = page.getByRole('dialog', { name: 'Rate this post' });
+  await expect(picker).toBeVisible();
+  await tap(page, picker.getByRole('button', { name: '4 stars' }));
+  await expect(summaryOf(post)).toHaveText(/^Rated 4 Stars \| {2}\d+ Ratings \| Avg \d\.\d Stars$/);
+  await expect(picker).toBeVisible();
+  await tap(page, home(page).getByRole('img', { name: 'Starlight' }));
+  await expect(picker).toBeHidden();
+
+  // A short tap withdraws it; a double tap on the picture gives five.
+  await tap(page, star);
+  await expect(post.getByText(/^Rated /)).toHaveCount(0);
+  const picture = post.getByRole('button', { name: 'Open post' });
+  const box = (await picture.boundingBox())!;
+  await page.touchscreen.tap(box.x + 100, box.y + 100);
+  await page.touchscreen.tap(box.x + 100, box.y + 100);
+  await expect(summaryOf(post)).toHaveText(/^Rated 5 Stars \|/);
+  expect(page.url()).toMatch(/\/home$/);
+
+  // The bookmark flips at once.
+  const bookmark = post.getByRole('button', { name: /bookmark/i });
+  const before = await bookmark.getAttribute('aria-label');
+  await tap(page, bookmark);
+  await expect(bookmark).not.toHaveAttribute('aria-label', before!);
+
+  // Shared with a member, whose row then reads "Sent".
+  await tap(page, post.getByRole('button', { name: 'Share' }));
+  const sheet = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Write a message...') });
+  await expect(sheet).toBeVisible();
+  const sending = page.waitForResponse(
+    (r) => r.url().endsWith(`${API}/chats`) && r.request().method() === 'POST',
+  );
+  await tap(page, sheet.getByRole('button', { name: 'Send' }).first());
+  await expect(sheet.getByRole('button', { name: 'Sent' })).toHaveCount(1);
+  expect((await sending).ok()).toBe(true);
+  await tap(page, sheet.getByRole('button', { name: 'Done' }));
+  await expect(sheet).toBeHidden();
+
+  // Only the very end of the list asks for page 2.
+  const secondPage = page.waitForRequest((r) => r.url().endsWith(`${API}/posts?page=2&limit=15`));
+  let asked = false;
+  void secondPage.then(() => (asked = true));
+  for (let i = 0; i < 40 && !asked; i++) {
+    await feed(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await secondPage;
+  await expect.poll(async () => (await shownIds(page)).length).toBeGreaterThan(0);
+  await expect(card(page, postId)).toHaveCount(0);
+});
+
+test('after a sign-out the next member sees only their own feed', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  const first = await signIn(page, 'demo@example.com');
+  const rated = (await shownIds(page))[0]!;
+  await tap(page, card(page, rated).getByRole('button', { name: 'Open post' }));
+  await tap(page, card(page, rated).getByRole('button', { name: 'Open post' }));
+  await expect(summaryOf(card(page, rated))).toHaveText(/^Rated 5 Stars/);
+
+  // The session ends on the service; the next request signs the member out.
+  await page.request.get(`${API}/logout`, { headers: { Authorization: `Bearer ${first}` } });
+  await tap(page, card(page, rated).getByRole('button', { name: /bookmark/i }));
+  await page.waitForURL('**/login');
+
+  const second = await signIn(page, 'leo@example.com');
+  const expected = await feedIdsByApi(page, second);
+  const shown = await shownIds(page);
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).toEqual(expected.slice(0, shown.length).map((p) => String(p.id)));
+  const sameCard = card(page, rated);
+  if ((await sameCard.count()) > 0 && expected.find((p) => String(p.id) === rated)?.rated === 0) {
+    await expect(sameCard.getByText(/^Rated /)).toHaveCount(0);
+  }
+});
+
+test('a video plays while wholly on screen, pauses half out, and muting one mutes the next', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  await signIn(page, 'demo@example.com');
+
+  const first = await scrollUntil(page, 'video');
+  const firstId = (await first.getAttribute('data-post-id'))!;
+  const video = first.locator('video');
+  await scrollTo(page, video, 20);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+
+  // Half of it out of view: paused. Back in: playing again.
+  await feed(page).evaluate(
+    (el, height) => (el.scrollTop += height),
+    await video.evaluate((v) => v.clientHeight / 2 + 20),
+  );
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await scrollTo(page, video, 20);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+  // A tap mutes it; the next video starts muted.
+  if (await video.evaluate((v: HTMLVideoElement) => v.muted)) await tap(page, video);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
+  await tap(page, video);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  await expect(first.getByRole('img', { name: 'Sound off' })).toBeVisible();
+
+  const next = await scrollUntil(page, 'video', Number(firstId));
+  const nextVideo = next.locator('video');
+  await scrollTo(page, nextVideo, 20);
+  await expect.poll(() => nextVideo.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  expect(await nextVideo.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  await expect(next.getByRole('img', { name: 'Sound off' })).toBeVisible();
+});
