@@ -44,8 +44,10 @@ async function touchCentre(cdp: CDPSession, target: Locator, holdMs: number): Pr
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function tap(page: Page, target: Locator): Promise<void> {
+/** Two quick taps on the middle of `target`. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -92,39 +94,36 @@ test('the feed pages at its very end, and rating, bookmark and sharing work on a
   await touchCentre(cdp, star, 700);
   const picker = page.getByRole('dialog', { name: 'Rate this post' });
   await expect(picker).toBeVisible();
-  await tap(page, picker.getByRole('button', { name: '4 stars' }));
+  await picker.getByRole('button', { name: '4 stars' }).tap();
   await expect(summaryOf(post)).toHaveText(/^Rated 4 Stars \| {2}\d+ Ratings \| Avg \d\.\d Stars$/);
   await expect(picker).toBeVisible();
-  await tap(page, home(page).getByRole('img', { name: 'Starlight' }));
+  await home(page).getByRole('img', { name: 'Starlight' }).tap();
   await expect(picker).toBeHidden();
 
   // A short tap withdraws it; a double tap on the picture gives five.
-  await tap(page, star);
+  await star.tap();
   await expect(post.getByText(/^Rated /)).toHaveCount(0);
-  const picture = post.getByRole('button', { name: 'Open post' });
-  const box = (await picture.boundingBox())!;
-  await page.touchscreen.tap(box.x + 100, box.y + 100);
-  await page.touchscreen.tap(box.x + 100, box.y + 100);
+  await doubleTap(page, post.getByRole('button', { name: 'Open post' }));
   await expect(summaryOf(post)).toHaveText(/^Rated 5 Stars \|/);
   expect(page.url()).toMatch(/\/home$/);
 
   // The bookmark flips at once.
   const bookmark = post.getByRole('button', { name: /bookmark/i });
   const before = await bookmark.getAttribute('aria-label');
-  await tap(page, bookmark);
+  await bookmark.tap();
   await expect(bookmark).not.toHaveAttribute('aria-label', before!);
 
   // Shared with a member, whose row then reads "Sent".
-  await tap(page, post.getByRole('button', { name: 'Share' }));
+  await post.getByRole('button', { name: 'Share' }).tap();
   const sheet = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Write a message...') });
   await expect(sheet).toBeVisible();
   const sending = page.waitForResponse(
     (r) => r.url().endsWith(`${API}/chats`) && r.request().method() === 'POST',
   );
-  await tap(page, sheet.getByRole('button', { name: 'Send' }).first());
+  await sheet.getByRole('button', { name: 'Send' }).first().tap();
   await expect(sheet.getByRole('button', { name: 'Sent' })).toHaveCount(1);
   expect((await sending).ok()).toBe(true);
-  await tap(page, sheet.getByRole('button', { name: 'Done' }));
+  await sheet.getByRole('button', { name: 'Done' }).tap();
   await expect(sheet).toBeHidden();
 
   // Only the very end of the list asks for page 2.
@@ -144,14 +143,16 @@ test('after a sign-out the next member sees only their own feed', async ({ page 
   await page.goto('/');
   await page.waitForURL('**/login', SPLASH_WAIT);
   const first = await signIn(page, 'demo@example.com');
-  const rated = (await shownIds(page))[0]!;
-  await tap(page, card(page, rated).getByRole('button', { name: 'Open post' }));
-  await tap(page, card(page, rated).getByRole('button', { name: 'Open post' }));
+  const picture = home(page).getByRole('button', { name: 'Open post' }).first();
+  const rated = (await picture.locator('xpath=ancestor::article').getAttribute('data-post-id'))!;
+  await doubleTap(page, card(page, rated).getByRole('button', { name: 'Open post' }));
   await expect(summaryOf(card(page, rated))).toHaveText(/^Rated 5 Stars/);
 
   // The session ends on the service; the next request signs the member out.
   await page.request.get(`${API}/logout`, { headers: { Authorization: `Bearer ${first}` } });
-  await tap(page, card(page, rated).getByRole('button', { name: /bookmark/i }));
+  await card(page, rated)
+    .getByRole('button', { name: /bookmark/i })
+    .tap();
   await page.waitForURL('**/login');
 
   const second = await signIn(page, 'leo@example.com');
@@ -159,10 +160,11 @@ test('after a sign-out the next member sees only their own feed', async ({ page 
   const shown = await shownIds(page);
   expect(shown.length).toBeGreaterThan(0);
   expect(shown).toEqual(expected.slice(0, shown.length).map((p) => String(p.id)));
+  // The first member's five stars are not the second member's.
+  const ownStars = expected.find((p) => String(p.id) === rated)?.rated ?? 0;
   const sameCard = card(page, rated);
-  if ((await sameCard.count()) > 0 && expected.find((p) => String(p.id) === rated)?.rated === 0) {
-    await expect(sameCard.getByText(/^Rated /)).toHaveCount(0);
-  }
+  if ((await sameCard.count()) > 0)
+    await expect(sameCard.getByText(/^Rated /)).toHaveCount(ownStars > 0 ? 1 : 0);
 });
 
 test('a video plays while wholly on screen, pauses half out, and muting one mutes the next', async ({
@@ -188,9 +190,9 @@ test('a video plays while wholly on screen, pauses half out, and muting one mute
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
   // A tap mutes it; the next video starts muted.
-  if (await video.evaluate((v: HTMLVideoElement) => v.muted)) await tap(page, video);
+  if (await video.evaluate((v: HTMLVideoElement) => v.muted)) await video.tap();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
-  await tap(page, video);
+  await video.tap();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
   await expect(first.getByRole('img', { name: 'Sound off' })).toBeVisible();
 
