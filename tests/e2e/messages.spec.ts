@@ -52,8 +52,12 @@ test('the conversation list loads, filters, and moves a conversation to the top 
   await signInOnThisPhone(page, 'demo@example.com');
   await openConversations(page);
 
-  await expect(rows(page)).toHaveCount(3);
-  await expect(rows(page).first()).toContainText('Leo Park');
+  // Other journeys share this service and may have started conversations of their own,
+  // so the seeded ones are looked for by name rather than by position.
+  for (const name of ['Leo Park', 'Sofia Marin', 'Nadia Haddad']) {
+    await expect(rows(page).filter({ hasText: name })).toHaveCount(1);
+  }
+  const count = await rows(page).count();
   await expect(
     rows(page).filter({ hasText: 'Sofia Marin' }).getByRole('img', { name: 'Unread' }),
   ).toBeVisible();
@@ -66,8 +70,8 @@ test('the conversation list loads, filters, and moves a conversation to the top 
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Sofia Marin');
   await search.fill('');
-  await expect(rows(page)).toHaveCount(3);
-  await expect(rows(page).last()).toContainText('Nadia Haddad');
+  await expect(rows(page)).toHaveCount(count);
+  await expect(rows(page).first()).not.toContainText('Nadia Haddad');
 
   const nadia = await apiToken(request, 'nadia@example.com');
   const room = await roomWith(request, nadia, 'maya_rivers');
@@ -82,7 +86,7 @@ test('the conversation list loads, filters, and moves a conversation to the top 
   await expect(top).toContainText('Just landed in L...');
   await expect(top).toContainText('a few seconds ago');
   await expect(top.getByRole('img', { name: 'Unread' })).toBeVisible();
-  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page)).toHaveCount(count);
 
   await top.getByRole('button').click();
   await expect(page).toHaveURL(new RegExp(`/chatting\\?chat_id=${room}$`));
