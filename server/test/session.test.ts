@@ -86,6 +86,24 @@ describe('registration and sign-in', () => {
     });
     expect(answer.body.message).toBe('The username may hold 3 to 30 letters, digits, dots and underscores.');
   });
+
+  it('checks a profile change by the same rules, with the phone optional', async () => {
+    const app = await makeTestApp();
+    const member = await createMember(app, { phone: '+15550100' });
+    const change = (fields: Record<string, unknown>) =>
+      call(app, 'POST', '/update-profile', {
+        token: member.token,
+        body: { name: 'Ann Lee', username: 'ann.lee', email: member.email, ...fields },
+      });
+    const refused = await change({ username: 'a b', phone: '12' });
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors).toEqual({
+      username: ['The username may hold 3 to 30 letters, digits, dots and underscores.'],
+      phone: ['The phone must be a valid phone number.'],
+    });
+    expect((await change({ phone: '+1 (555) 0100-77' })).body.data).toMatchObject({ phone: '+1555010077' });
+    expect((await change({})).body.data).toMatchObject({ username: 'ann.lee', phone: null });
+  });
 });
 
 describe('sessions', () => {

@@ -1,36 +1,23 @@
-/** Seeded generator (mulberry32) so a rerun draws the same pictures. */
-export class Rng {
-  private state: number;
+import { Random } from '../../server/src/seed/random';
 
-  constructor(seed: string) {
-    // FNV-1a over the seed text gives each picture its own stream, independent of drawing order.
-    let h = 0x811c9dc5;
-    for (let i = 0; i < seed.length; i++) {
-      h ^= seed.charCodeAt(i);
-      h = Math.imul(h, 0x01000193);
-    }
-    this.state = h >>> 0;
+/** FNV-1a over the text, so that each picture has its own stream, independent of drawing order. */
+function textSeed(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
   }
+  return h >>> 0;
+}
 
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+/** The service's seeded generator, seeded by a picture's name, so a rerun draws the same pictures. */
+export class Rng extends Random {
+  constructor(seed: string) {
+    super(textSeed(seed));
   }
 
   range(min: number, max: number): number {
     return min + (max - min) * this.next();
-  }
-
-  /** Whole number from min to max, both included. */
-  int(min: number, max: number): number {
-    return Math.floor(this.range(min, max + 1));
-  }
-
-  pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
   }
 
   chance(p: number): boolean {

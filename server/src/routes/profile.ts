@@ -5,7 +5,7 @@ import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { readMultipart, removeMedia, storeUpload } from '../http/uploads';
-import { checkTaken, normalisePhone, PHONE, USERNAME } from '../services/members';
+import { checkTaken, readNameAndUsername, readPhone } from '../services/members';
 import { Serializer } from '../services/serialize';
 import { canSeePostsOf, canVisitProfile, findUser, VISIBLE_AUTHOR } from '../services/visibility';
 
@@ -71,20 +71,11 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
   app.post('/update-profile', async (request) => {
     const member = request.member;
     const fields = new Fields(request.body);
-    const name = fields.text('name', { required: true, max: 100 });
-    const username = fields.text('username', {
-      required: true,
-      pattern: USERNAME,
-      patternMessage: 'The username may hold 3 to 30 letters, digits, dots and underscores.',
-    });
+    const { name, username } = readNameAndUsername(fields);
     const email = fields.email('email');
-    const phoneText = fields.text('phone', {
-      pattern: PHONE,
-      patternMessage: 'The phone must be a valid phone number.',
-    });
+    const phone = readPhone(fields, false);
     const bio = fields.text('bio', { max: 500 });
     const gender = fields.oneOf('gender', ['select', 'male', 'female'] as const, false);
-    const phone = phoneText === null ? null : normalisePhone(phoneText);
     checkTaken(db, fields, { email, username, phone }, member.id);
     fields.done();
     sql(

@@ -4,7 +4,7 @@ import { nowIso, sql } from '../db/statements';
 import { issueToken } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
-import { checkTaken, findByLogin, normalisePhone, PHONE, revokeTokens, USERNAME } from '../services/members';
+import { checkTaken, findByLogin, readNameAndUsername, readPhone, revokeTokens } from '../services/members';
 import { checkResetCode, consumeVerifiedReset, issueResetCode } from '../services/passwordReset';
 import { hashPassword, verifyPassword } from '../services/passwords';
 import { Serializer } from '../services/serialize';
@@ -41,20 +41,10 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/register', async (request) => {
     const fields = new Fields(request.body);
-    const name = fields.text('name', { required: true, max: 100 });
-    const username = fields.text('username', {
-      required: true,
-      pattern: USERNAME,
-      patternMessage: 'The username may hold 3 to 30 letters, digits, dots and underscores.',
-    });
-    const phoneText = fields.text('phone', {
-      required: true,
-      pattern: PHONE,
-      patternMessage: 'The phone must be a valid phone number.',
-    });
+    const { name, username } = readNameAndUsername(fields);
+    const phone = readPhone(fields, true);
     const email = fields.email('email');
     const password = fields.password('password', MIN_PASSWORD);
-    const phone = phoneText === null ? null : normalisePhone(phoneText);
     checkTaken(db, fields, { email, username, phone }, 0);
     fields.done();
     const hash = await hashPassword(password!);

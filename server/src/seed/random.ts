@@ -1,4 +1,4 @@
-/** A small seeded generator, so that every fresh database gets the same demo data. */
+/** A small seeded generator (mulberry32): one seed, one stream, so every fresh database gets the same demo data. */
 export class Random {
   private state: number;
 

@@ -3,12 +3,16 @@ import type { UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
 import type { Fields } from '../http/fields';
 
-export const USERNAME = /^[A-Za-z0-9._]{3,30}$/;
-export const PHONE = /^\+?[0-9][0-9 ()-]{4,18}[0-9]$/;
+const USERNAME = /^[A-Za-z0-9._]{3,30}$/;
+const PHONE = /^\+?[0-9][0-9 ()-]{4,18}[0-9]$/;
+
+function normalisePhone(phone: string): string {
+  return phone.replace(/[\s()-]/g, '');
+}
 
 /** The member a sign-in name belongs to: an e-mail address, a username or a phone number. */
 export function findByLogin(db: Db, login: string): UserRow | undefined {
-  const phone = login.replace(/[\s()-]/g, '');
+  const phone = normalisePhone(login);
   return sql(
     db,
     `SELECT * FROM users WHERE email = @login OR username = @login OR (phone IS NOT NULL AND phone = @phone)
@@ -16,8 +20,25 @@ export function findByLogin(db: Db, login: string): UserRow | undefined {
   ).get({ login, phone }) as UserRow | undefined;
 }
 
-export function normalisePhone(phone: string): string {
-  return phone.replace(/[\s()-]/g, '');
+/** A member's name and username, checked alike on registration and on a profile change. */
+export function readNameAndUsername(fields: Fields): { name: string | null; username: string | null } {
+  const name = fields.text('name', { required: true, max: 100 });
+  const username = fields.text('username', {
+    required: true,
+    pattern: USERNAME,
+    patternMessage: 'The username may hold 3 to 30 letters, digits, dots and underscores.',
+  });
+  return { name, username };
+}
+
+/** A phone number, kept without its spaces, brackets and dashes. */
+export function readPhone(fields: Fields, required: boolean): string | null {
+  const phone = fields.text('phone', {
+    required,
+    pattern: PHONE,
+    patternMessage: 'The phone must be a valid phone number.',
+  });
+  return phone === null ? null : normalisePhone(phone);
 }
 
 /** Adds "has already been taken" errors for e-mail, username and phone held by another member. */

@@ -51,13 +51,7 @@ export class PostContentController extends Controller {
       ShowSnack.toast(rated.message);
       return;
     }
-    const average = await this.averageRequest();
-    if (!average) return;
-    if (average.hasData) {
-      const { count, mean } = readAverage(average.data);
-      this.applyRating(count, mean, rating);
-    }
-    this.notify();
+    await this.reloadAverage(rating);
   }
 
   /** Gives true when the service refused to withdraw the rating. */
@@ -81,14 +75,7 @@ export class PostContentController extends Controller {
 
   /** Reloads the average after the card's stars changed; 0 (withdrawn) needs nothing. */
   async updateRating(value: number): Promise<void> {
-    if (value <= 0) return;
-    const average = await this.averageRequest();
-    if (!average) return;
-    if (average.hasData) {
-      const { count, mean } = readAverage(average.data);
-      this.applyRating(count, mean, value);
-    }
-    this.notify();
+    if (value > 0) await this.reloadAverage(value);
   }
 
   /** Flips the saved state at once; a refusal is shown but not undone. */
@@ -117,6 +104,17 @@ export class PostContentController extends Controller {
     post.ratingCount = count;
     post.averageRating = mean;
     post.rated = rated;
+  }
+
+  /** Takes the count and average from the service, with the member's own `rated` stars. */
+  private async reloadAverage(rated: number): Promise<void> {
+    const average = await this.averageRequest();
+    if (!average) return;
+    if (average.hasData) {
+      const { count, mean } = readAverage(average.data);
+      this.applyRating(count, mean, rated);
+    }
+    this.notify();
   }
 
   private averageRequest(): Promise<ApiResponse | null> {

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Button } from '../../../basic_ui/widgets/Button';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { AuthController } from '../../controllers/auth/AuthController';
 import { ResetFrame } from './ResetFrame';
 
 /** The first reset step: the e-mail the code goes to. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage({ auth }: { auth: AuthController }) {
-  const busy = auth.isBusy.value;
   return (
     <ResetFrame
       title="Trouble Logging In?"
@@ -20,15 +18,9 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({ auth }:
           autoComplete="email"
         />
       }
-      button={
-        <Button
-          label="Send Verification Code"
-          fullWidth
-          disabled={busy}
-          loading={busy}
-          onTap={() => void auth.sendVerificationCode()}
-        />
-      }
+      buttonLabel="Send Verification Code"
+      busy={auth.isBusy.value}
+      onSubmit={() => void auth.sendVerificationCode()}
     />
   );
 });

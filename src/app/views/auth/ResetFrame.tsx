@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
+import { Button } from '../../../basic_ui/widgets/Button';
 import { Nav } from '../../../platform/navigation';
 import { AuthHeader } from './AuthHeader';
 import styles from './ResetFrame.module.css';
@@ -9,11 +10,14 @@ export interface ResetFrameProps {
   title?: string;
   text: ReactNode;
   fields: ReactNode;
-  button: ReactNode;
+  buttonLabel: string;
+  /** Disables the button and shows its spinner while the step's request runs. */
+  busy: boolean;
+  onSubmit: () => void;
 }
 
 /** The frame of the three password-reset screens around each screen's own text, fields and button. */
-export function ResetFrame({ title, text, fields, button }: ResetFrameProps) {
+export function ResetFrame({ title, text, fields, buttonLabel, busy, onSubmit }: ResetFrameProps) {
   return (
     <div className={styles.frame}>
       <AuthHeader />
@@ -23,7 +27,7 @@ export function ResetFrame({ title, text, fields, button }: ResetFrameProps) {
           {title && <h1 className={styles.title}>{title}</h1>}
           <p className={styles.text}>{text}</p>
           <div className={styles.fields}>{fields}</div>
-          {button}
+          <Button label={buttonLabel} fullWidth disabled={busy} loading={busy} onTap={onSubmit} />
           <div className={styles.or}>
             <span className={styles.divider} />
             <span>OR</span>

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Button } from '../../../basic_ui/widgets/Button';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { AuthController } from '../../controllers/auth/AuthController';
 import { ResetFrame } from './ResetFrame';
 
 /** The second reset step: the code mailed to the address typed on /forgot-password. */
 export const VerifyOtpPage = observer(function VerifyOtpPage({ auth }: { auth: AuthController }) {
-  const busy = auth.isBusy.value;
   return (
     <ResetFrame
       text={`Enter OTP you received in your email: ${auth.emailController.text}`}
@@ -19,15 +17,9 @@ export const VerifyOtpPage = observer(function VerifyOtpPage({ auth }: { auth: A
           autoComplete="one-time-code"
         />
       }
-      button={
-        <Button
-          label="Verify Account"
-          fullWidth
-          disabled={busy}
-          loading={busy}
-          onTap={() => void auth.verifyOtp()}
-        />
-      }
+      buttonLabel="Verify Account"
+      busy={auth.isBusy.value}
+      onSubmit={() => void auth.verifyOtp()}
     />
   );
 });

@@ -1,12 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { DashboardController } from '../../controllers/DashboardController';
 import { identityTag } from '../../controllers/instanceTags';
 import { PostCardWidget } from '../widgets/PostCardWidget';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { cardHeight } from './cardHeight';
-import { RefreshIndicator } from './RefreshIndicator';
-import { usePullToRefresh } from './usePullToRefresh';
 import styles from './FeedList.module.css';
 
 /** Width of a phone-wide card, until the list has been laid out. */
@@ -32,8 +31,6 @@ export const FeedList = observer(function FeedList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const posts = dashboardController.posts;
-  const refresh = useCallback(() => refreshFeed(dashboardController), [dashboardController]);
-  const { pull, refreshing, handlers } = usePullToRefresh(refresh);
 
   const virtualizer = useVirtualizer({
     count: posts.length,
@@ -45,31 +42,28 @@ export const FeedList = observer(function FeedList({
     useFlushSync: false,
   });
 
-  useEffect(() => {
-    const el = scroller.current;
-    if (el) return dashboardController.postsScrollController.attach(el);
-  }, [dashboardController]);
-
   return (
-    <div className={styles.frame}>
-      <RefreshIndicator pull={pull} refreshing={refreshing} />
-      <div ref={scroller} className={styles.scroller} data-testid="feed" {...handlers}>
-        <div ref={virtualizer.containerRef} className={styles.sizer}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const post = posts[item.index];
-            return (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                className={styles.item}
-              >
-                <PostCardWidget post={post} index={item.index} />
-              </div>
-            );
-          })}
-        </div>
+    <PullToRefresh
+      onRefresh={() => refreshFeed(dashboardController)}
+      scrollController={dashboardController.postsScrollController}
+      scrollRef={scroller}
+      testId="feed"
+    >
+      <div ref={virtualizer.containerRef} className={styles.sizer}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const post = posts[item.index];
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.item}
+            >
+              <PostCardWidget post={post} index={item.index} />
+            </div>
+          );
+        })}
       </div>
-    </div>
+    </PullToRefresh>
   );
 });

@@ -9,9 +9,9 @@ import { openChatRoom } from '../../helpers/openChatRoom';
 import type { ChatModel } from '../../models/ChatModel';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NoDataWidget } from '../widgets/NoDataWidget';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import styles from './MessagePage.module.css';
 import { ChatItemWidget } from './widgets/ChatItemWidget';
-import { PullToRefresh } from './widgets/PullToRefresh';
 
 const openChat = (chat: ChatModel) => {
   if (chat.chatRoomId !== null) void openChatRoom(chat.chatRoomId);

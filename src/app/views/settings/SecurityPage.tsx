@@ -6,6 +6,7 @@ import { Nav } from '../../../platform/navigation';
 import { AuthController } from '../../controllers/auth/AuthController';
 import { Global } from '../../helpers/Global';
 import { LineIcon } from '../auth/LineIcon';
+import { NewPasswordFields } from '../auth/NewPasswordFields';
 import { TextLink } from '../auth/TextLink';
 import { MasterLayout } from '../layouts/MasterLayout';
 import styles from './SecurityPage.module.css';
@@ -67,23 +68,7 @@ export const SecurityPage = observer(function SecurityPage({ auth }: { auth: Aut
               obscured
               autoComplete="current-password"
             />
-            <FormInput
-              state={auth.passwordController}
-              label="New Password"
-              hint="New Password"
-              keyboard="text"
-              action="next"
-              obscured
-              autoComplete="new-password"
-            />
-            <FormInput
-              state={auth.confirmPasswordController}
-              label="Confirm Password"
-              hint="Confirm Password"
-              keyboard="text"
-              obscured
-              autoComplete="new-password"
-            />
+            <NewPasswordFields auth={auth} newPasswordAction="next" />
           </div>
           <div className={styles.forgot}>
             <TextLink label="Forgot your password?" accent onTap={() => confirmPasswordReset(auth)} />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../../basic_ui/helpers/assetUrl';
 import { loadedImages } from './loadedImages';
 import styles from './NetworkCachedImage.module.css';
@@ -17,6 +17,8 @@ export interface NetworkCachedImageProps {
   placeholder?: string;
   alt?: string;
   className?: string;
+  /** Drawn in place of the stock pictures when there is no address or the image fails. */
+  fallback?: ReactNode;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -28,6 +30,8 @@ export function NetworkCachedImage({ width, height, className, url, ...rest }: N
     <span className={className ? `${styles.box} ${className}` : styles.box} style={box}>
       {url ? (
         <RemoteImage key={url} url={url} {...rest} />
+      ) : rest.fallback !== undefined ? (
+        rest.fallback
       ) : (
         <img
           className={styles.image}
@@ -42,7 +46,13 @@ export function NetworkCachedImage({ width, height, className, url, ...rest }: N
 
 type RemoteImageProps = Omit<NetworkCachedImageProps, 'width' | 'height' | 'className'> & { url: string };
 
-function RemoteImage({ url, fit = 'cover', placeholder = LOADING_PLACEHOLDER, alt = '' }: RemoteImageProps) {
+function RemoteImage({
+  url,
+  fit = 'cover',
+  placeholder = LOADING_PLACEHOLDER,
+  alt = '',
+  fallback,
+}: RemoteImageProps) {
   const [status, setStatus] = useState<Status>(() => (loadedImages.has(url) ? 'loaded' : 'loading'));
   const ref = useRef<HTMLImageElement>(null);
 
@@ -56,6 +66,7 @@ function RemoteImage({ url, fit = 'cover', placeholder = LOADING_PLACEHOLDER, al
   }, [url]);
 
   if (status === 'failed') {
+    if (fallback !== undefined) return fallback;
     return <img className={styles.image} src={assetUrl(FAILED_IMAGE)} alt={alt} style={{ objectFit: fit }} />;
   }
   return (

@@ -1,9 +1,9 @@
 import { Str } from '../../../../basic_ui/helpers/Str';
 import { timeAgo } from '../../../helpers/timeAgo';
 import type { ChatModel } from '../../../models/ChatModel';
+import { CircleAvatar } from '../../widgets/CircleAvatar';
 import styles from './ChatItemWidget.module.css';
 import { chatPreview } from './chatPreview';
-import { MemberAvatar } from './MemberAvatar';
 
 export interface ChatItemWidgetProps {
   chat: ChatModel;
@@ -22,7 +22,7 @@ export function ChatItemWidget({ chat, myId, onTap }: ChatItemWidgetProps) {
   return (
     <li className={unread ? `${styles.row} ${styles.unread}` : styles.row}>
       <button type="button" className={styles.tap} onClick={() => onTap(chat)}>
-        <MemberAvatar url={user.avatar} name={user.name} size={50} />
+        <CircleAvatar url={user.avatar} name={user.name} radius={25} />
         <span className={styles.middle}>
           <span className={styles.name}>{user.name === null ? '' : Str.ucFirst(user.name)}</span>
           {preview && <span className={styles.preview}>{preview}</span>}

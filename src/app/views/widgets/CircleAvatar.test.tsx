@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemberAvatar } from './MemberAvatar';
+import { CircleAvatar } from './CircleAvatar';
 
-describe('MemberAvatar', () => {
+describe('CircleAvatar', () => {
   it('shows the picture while it loads', () => {
-    const { container } = render(<MemberAvatar url="https://media.test/a.jpg" name="ann" size={50} />);
+    const { container } = render(<CircleAvatar url="https://media.test/a.jpg" name="ann" radius={25} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://media.test/a.jpg');
   });
 
@@ -12,7 +12,7 @@ describe('MemberAvatar', () => {
     ['there is no picture', null, false],
     ['the picture fails to load', 'https://media.test/gone.jpg', true],
   ])('shows the first letter of the name when %s', (_case, url, fails) => {
-    const { container } = render(<MemberAvatar url={url} name=" ann" size={50} />);
+    const { container } = render(<CircleAvatar url={url} name=" ann" radius={25} />);
     if (fails) fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('A')).toBeInTheDocument();

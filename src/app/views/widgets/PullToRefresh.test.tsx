@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ScrollController } from '../../../../platform/scrollController';
+import { ScrollController } from '../../../platform/scrollController';
 import { PullToRefresh } from './PullToRefresh';
 
 function pull(area: HTMLElement, distance: number): void {
