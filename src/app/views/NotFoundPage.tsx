@@ -1,3 +1,4 @@
+import { AssetImage } from '../../basic_ui/widgets/AssetImage';
 import { Button } from '../../basic_ui/widgets/Button';
 import { Nav } from '../../platform/navigation';
 import { MasterLayout } from './layouts/MasterLayout';
@@ -9,7 +10,14 @@ export function NotFoundPage() {
     <MasterLayout
       body={
         <div className={styles.content}>
+          <AssetImage
+            name="assets/icons/rating-star.png"
+            width={56}
+            height={56}
+            tint="var(--color-mid-grey, #848484)"
+          />
           <h1 className={styles.heading}>Page not found</h1>
+          <p className={styles.detail}>The link may be mistyped, or this page is not here.</p>
           <Button label="Go to feed" onTap={() => void Nav.offAllNamed('/home')} />
         </div>
       }
