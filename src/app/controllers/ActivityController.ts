@@ -111,10 +111,9 @@ export class ActivityController extends AppController {
       ShowSnack.toast(answer.message);
     } else if (answer.hasData) {
       const more = recordsOf(answer.data, NotificationModel.fromJson);
-      const stored = activityCache.read();
+      // Appends nothing when nothing is stored: a refresh is on its way and writes the list afresh.
+      activityCache.append(more);
       this.notifications.push(...more);
-      // Nothing stored: a refresh is on its way and writes the list afresh.
-      if (stored) await activityCache.storeRecords([...stored, ...more]);
     } else {
       this.isLastPage.value = true;
     }

@@ -185,10 +185,9 @@ export class DashboardController extends AppController {
         ShowSnack.toast(answer.message);
       } else if (answer.hasData) {
         const more = recordsOf(answer.data, PostModel.fromJson);
-        const stored = feedCache.read();
+        // Appends nothing when nothing is stored: a refresh is on its way and writes the list afresh.
+        feedCache.append(more);
         this.posts.push(...more);
-        // Nothing stored: a refresh is on its way and writes the list afresh.
-        if (stored) await feedCache.storeRecords([...stored, ...more]);
       } else {
         this.isLastPage.value = true;
       }
