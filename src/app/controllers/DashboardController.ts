@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
-import { localNotifications } from '../../platform/localNotifications';
 import { obs, obsList } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { ScrollController } from '../../platform/scrollController';
@@ -8,7 +7,7 @@ import { TextInputState } from '../../platform/textInput';
 import type { ApiResponse } from '../helpers/ApiResponse';
 import { Global } from '../helpers/Global';
 import { onSignOut } from '../helpers/signOutHooks';
-import { pushNotificationOf } from '../helpers/pushNotification';
+import { showPushNotification } from '../helpers/pushNotification';
 import { Request } from '../helpers/Request';
 import { StoreKeys } from '../helpers/storeKeys';
 import { ChatRoomModel } from '../models/ChatRoomModel';
@@ -363,7 +362,7 @@ export class DashboardController extends AppController {
       String(this.activeChatRoomId.value) !== String(data.chat_room_id) &&
       notification.title !== '' &&
       notification.body !== '';
-    if (shown) void localNotifications.show(pushNotificationOf(message));
+    if (shown) void showPushNotification(message);
     if (data.type === 'message' && !Global.routeIs('/chatting')) this.messagesCount.value += 1;
     if (data.type === 'notification') this.notificationsCount.value += 1;
   }
