@@ -5,14 +5,17 @@ import { FCMController, _firebaseMessagingBackgroundHandler } from './app/contro
 import { PostUploadStatusController } from './app/controllers/PostUploadStatusController';
 import { Global } from './app/helpers/Global';
 import { pushService } from './app/helpers/pushService';
+import { onSignOut } from './app/helpers/signOutHooks';
 import { StoreKeys } from './app/helpers/storeKeys';
 import { MyApp } from './app/MyApp';
 import { NotFoundPage } from './app/views/NotFoundPage';
 import { SplashPage } from './app/views/SplashPage';
 import { postUploader } from './platform/backgroundUpload';
 import { localStorageBackend } from './platform/keyValueStore';
+import { drafts } from './platform/draftStore';
 import { localNotifications } from './platform/localNotifications';
 import { Nav } from './platform/navigation';
+import { onlineState } from './platform/onlineState';
 import { lockPortrait } from './platform/orientation';
 import { installRejectionGuard } from './platform/rejectionGuard';
 import { Registry } from './platform/registry';
@@ -28,6 +31,9 @@ function backgroundHandler(): void {}
 
 async function main(): Promise<void> {
   installRejectionGuard(Global.log);
+  onlineState.start();
+  // Unsent text belongs to the member who wrote it.
+  onSignOut(() => drafts.clearAll());
 
   await pushService.init();
   // Registers the service worker that shows notifications. The notification channel

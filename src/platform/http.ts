@@ -1,4 +1,5 @@
 import { HostLimiter } from './hostLimiter';
+import { onlineState } from './onlineState';
 
 export interface HttpRequest {
   method: string;
@@ -26,8 +27,16 @@ export class TransportError extends Error {
 }
 
 const fetchTransport: HttpTransport = async (req, signal) => {
-  // Headers the browser reserves for itself (Keep-Alive among them) are dropped by fetch.
-  const response = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
+  let response: Response;
+  try {
+    // Headers the browser reserves for itself (Keep-Alive among them) are dropped by fetch.
+    response = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
+  } catch (error) {
+    // fetch rejects without an answer only when the network failed (or we aborted).
+    if (!signal.aborted) onlineState.noteNoAnswer();
+    throw error;
+  }
+  onlineState.noteAnswer();
   return { status: response.status, text: await response.text() };
 };
 

@@ -34,7 +34,9 @@ export class ScrollController {
       for (const listener of [...this.listeners]) listener();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.measure());
+    // A change of size counts as a scroll: a list that no longer fills its viewport
+    // is "at the end" without any scrolling, and its paging must go on.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
     resize?.observe(el);
     if (el.firstElementChild) resize?.observe(el.firstElementChild);
     this.measure();

@@ -85,7 +85,7 @@ describe('headers and bodies', () => {
   it('uploads the profile picture as a form with the file under its field name', async () => {
     stub.on('POST', '/update-profile-image', ok());
     const avatar = new File(['png-bytes'], 'me.png', { type: 'image/png' });
-    await Request.multipart({ files: { avatar } });
+    await Request.multipart('/update-profile-image', { files: { avatar } });
     const [sent] = stub.requests;
     expect(sent.path).toBe('/update-profile-image');
     expect(Object.keys(sent.headers)).toEqual(['Accept', 'Keep-Alive', 'Authorization']);
@@ -170,7 +170,7 @@ describe('time limits', () => {
   it('lets an upload take as long as it needs', async () => {
     vi.useFakeTimers();
     stub.on('POST', '/update-profile-image', hang);
-    const outcome = Request.multipart({ files: {} }).catch((e: unknown) => e);
+    const outcome = Request.multipart('/update-profile-image', { files: {} }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(30 * 60_000);
     expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
   });

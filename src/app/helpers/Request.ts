@@ -121,8 +121,11 @@ export class Request {
     return send('DELETE', path, authHeaders, JSON.stringify(null), TIME_LIMIT_MS);
   }
 
-  /** The profile picture upload. No time limit: a large file on a slow line takes what it takes. */
-  static async multipart(map: MultipartMap): Promise<ApiResponse | null> {
+  /**
+   * A multipart form to `path`: the text fields, then the files by field name.
+   * `timeoutMs` absent means no limit (a large picture on a slow line takes what it takes).
+   */
+  static async multipart(path: string, map: MultipartMap, timeoutMs?: number): Promise<ApiResponse | null> {
     const form = new FormData();
     for (const [field, value] of Object.entries(map)) {
       if (field === 'files' || value === undefined) continue;
@@ -135,6 +138,6 @@ export class Request {
       const { 'Content-type': _json, ...rest } = authHeaders();
       return rest;
     };
-    return send('POST', '/update-profile-image', formHeaders, form, undefined);
+    return send('POST', path, formHeaders, form, timeoutMs);
   }
 }
