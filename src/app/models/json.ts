@@ -76,7 +76,15 @@ export function asJsonObject(value: unknown): JsonFields {
 
 export function asRaw(value: unknown): JsonValue {
   if (!isJsonValue(value)) fail('must be a JSON value', value);
-  return value;
+  return withoutNegativeZero(value);
+}
+
+/** -0 is written as 0, so a kept value holding it would not survive its stored text. */
+function withoutNegativeZero(value: JsonValue): JsonValue {
+  if (typeof value === 'number') return value + 0;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(withoutNegativeZero);
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withoutNegativeZero(item)]));
 }
 
 export function asString(value: unknown): string {
