@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_PLACES_API_KEY?: string;
   readonly VITE_PLACES_ENDPOINT?: string;
+  readonly VITE_REQUEST_TIME_LIMIT_MS?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;

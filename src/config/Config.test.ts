@@ -29,6 +29,10 @@ describe('readSettings', () => {
     ],
     [{ VITE_PLACES_ENDPOINT: '/places', VITE_PLACES_API_KEY: 'pk' }, 'placesEndpoint', '/places'],
     [{ VITE_APP_NAME: '  ' }, 'appName', 'Starlight'],
+    [{}, 'requestTimeLimitMs', 60_000],
+    [{ VITE_REQUEST_TIME_LIMIT_MS: '2500' }, 'requestTimeLimitMs', 2500],
+    [{ VITE_REQUEST_TIME_LIMIT_MS: '0' }, 'requestTimeLimitMs', 60_000],
+    [{ VITE_REQUEST_TIME_LIMIT_MS: '1e3' }, 'requestTimeLimitMs', 60_000],
   ])('%j gives %s = %s', (env, key, expected) => {
     expect(readSettings(env)[key as keyof ReturnType<typeof readSettings>]).toBe(expected);
   });

@@ -18,6 +18,8 @@ export interface Settings {
   readonly placesApiKey: string | null;
   readonly placesEndpoint: string;
   readonly firebase: FirebaseSettings | null;
+  /** How long a request to the service may take before it counts as unanswered. */
+  readonly requestTimeLimitMs: number;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -27,6 +29,15 @@ const GOOGLE_PLACES_TEXT_SEARCH = 'https://maps.googleapis.com/maps/api/place/te
 function setting(value: string | undefined): string | null {
   const trimmed = value?.trim();
   return trimmed ? trimmed : null;
+}
+
+const DEFAULT_REQUEST_TIME_LIMIT_MS = 60_000;
+
+function positiveInteger(value: string | undefined): number | null {
+  const text = setting(value);
+  if (text === null || !/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return n > 0 && Number.isSafeInteger(n) ? n : null;
 }
 
 export function readSettings(env: Env): Settings {
@@ -52,6 +63,7 @@ export function readSettings(env: Env): Settings {
       setting(env.VITE_PLACES_ENDPOINT) ??
       (placesApiKey ? GOOGLE_PLACES_TEXT_SEARCH : `${baseUrl}/dev/places/textsearch`),
     firebase: complete ? (firebase as FirebaseSettings) : null,
+    requestTimeLimitMs: positiveInteger(env.VITE_REQUEST_TIME_LIMIT_MS) ?? DEFAULT_REQUEST_TIME_LIMIT_MS,
   };
 }
 

@@ -8,7 +8,7 @@ const buttonStyle: CSSProperties = {
   padding: '0 20px',
   border: 'none',
   borderRadius: 4,
-  background: '#fd5f04',
+  background: '#ce4c02',
   color: '#262626',
   fontSize: 14,
   fontWeight: 600,

@@ -20,8 +20,6 @@ export type MultipartMap = { files?: Record<string, File> } & {
   [field: string]: string | Record<string, File> | undefined;
 };
 
-const TIME_LIMIT_MS = 60_000;
-
 let onUnauthorized: UnauthorizedHandler | null = null;
 let signingOut = false;
 
@@ -106,19 +104,25 @@ export class Request {
   }
 
   static get(path: string): Promise<ApiResponse | null> {
-    return send('GET', path, authHeaders, undefined, TIME_LIMIT_MS);
+    return send('GET', path, authHeaders, undefined, Config.requestTimeLimitMs);
   }
 
   static post(path: string, body: unknown = null, authenticate = false): Promise<ApiResponse | null> {
-    return send('POST', path, authenticate ? authHeaders : plainHeaders, JSON.stringify(body), TIME_LIMIT_MS);
+    return send(
+      'POST',
+      path,
+      authenticate ? authHeaders : plainHeaders,
+      JSON.stringify(body),
+      Config.requestTimeLimitMs,
+    );
   }
 
   static put(path: string, body: unknown): Promise<ApiResponse | null> {
-    return send('PUT', path, authHeaders, JSON.stringify(body), TIME_LIMIT_MS);
+    return send('PUT', path, authHeaders, JSON.stringify(body), Config.requestTimeLimitMs);
   }
 
   static delete(path: string): Promise<ApiResponse | null> {
-    return send('DELETE', path, authHeaders, JSON.stringify(null), TIME_LIMIT_MS);
+    return send('DELETE', path, authHeaders, JSON.stringify(null), Config.requestTimeLimitMs);
   }
 
   /**

@@ -14,7 +14,7 @@ export function NotFoundPage() {
             name="assets/icons/rating-star.png"
             width={56}
             height={56}
-            tint="var(--color-mid-grey, #848484)"
+            tint="var(--color-mid-grey, #707070)"
           />
           <h1 className={styles.heading}>Page not found</h1>
           <p className={styles.detail}>The link may be mistyped, or this page is not here.</p>

@@ -18,7 +18,7 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Log In' });
     await userEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
-    expect(button.style.getPropertyValue('--fill')).toBe('#FD5F0480');
+    expect(button.style.getPropertyValue('--fill')).toBe('#CE4C0280');
   });
 
   it('shows the spinner in place of its label while loading and keeps its name', () => {

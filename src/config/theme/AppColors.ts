@@ -1,9 +1,12 @@
 /** The colours that recur across screens, as CSS colours. */
 export const AppColors = {
   accent: '#FD5F04',
+  /** The accent darkened just enough for text on white and for white text on it (4.5:1). */
+  accentStrong: '#CE4C02',
   ink: '#252929',
   darkGrey: '#262626',
-  midGrey: '#848484',
+  // Darkened from #848484 (3.7:1 on white) so labels and timestamps read at 4.9:1.
+  midGrey: '#707070',
   fieldFill: '#FAFAFA',
   danger: '#EB3349',
   white: '#FFFFFF',

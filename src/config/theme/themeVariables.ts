@@ -16,6 +16,7 @@ export function themeVariables(theme: ThemeData): CssVariables {
   const t = theme.textTheme;
   return {
     '--color-accent': theme.colors.primary,
+    '--color-accent-strong': AppColors.accentStrong,
     '--color-primary-light': theme.colors.primaryLight,
     '--color-ink': AppColors.ink,
     '--color-dark-grey': AppColors.darkGrey,

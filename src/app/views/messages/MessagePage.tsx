@@ -45,7 +45,12 @@ export const MessagePage = observer(function MessagePage({ controller }: { contr
               focusedBorder={{ color: 'transparent' }}
               contentPadding="10px 14px"
               prefixIcon={
-                <AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />
+                <AssetImage
+                  name="assets/images/search-outline.png"
+                  width={16}
+                  height={16}
+                  tint="var(--color-mid-grey, #707070)"
+                />
               }
               onChanged={() => controller.filterChats()}
             />
