@@ -1,27 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Str } from '../../../basic_ui/helpers/Str';
-import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Nav } from '../../../platform/navigation';
 import { observeVisibility } from '../../../platform/visibility';
 import { DashboardController } from '../../controllers/DashboardController';
 import { delay } from '../../controllers/delay';
 import { identityTag } from '../../controllers/instanceTags';
 import { PostCardWidgetController } from '../../controllers/PostCardWidgetController';
-import { signedInId } from '../../controllers/signedInId';
 import { ViewCapture } from '../../controllers/ViewCapture';
-import { Global } from '../../helpers/Global';
-import { openProfile } from '../../helpers/openProfile';
 import type { PostModel } from '../../models/PostModel';
-import { CircleAvatar } from './CircleAvatar';
-import { followingCommentOf } from './followingComment';
-import { PostCardImageWidget } from './PostCardImageWidget';
-import { PostContentWidget } from './PostContentWidget';
+import { PostContentBlockWidget } from './PostContentBlockWidget';
+import { PostHeaderWidget } from './PostHeaderWidget';
+import { PostMediaWidget } from './PostMediaWidget';
 import { _myselfMoreOptions, _othersMoreOptions } from './PostOptionSheets';
-import { RatedAnimationWidget } from './RatedAnimationWidget';
 import { TapArea } from './TapArea';
 import { useRegistration } from './useRegistration';
-import { VideoPlayerWidget } from './video_player/VideoPlayerWidget';
 import styles from './PostCardWidget.module.css';
 
 /** The pause between the double tap's rating request and the card's own five stars. */
@@ -32,10 +24,6 @@ export interface PostCardWidgetProps {
   /** The post's place in the feed; the first post's video starts by itself. */
   index: number;
 }
-
-const goToProfile = (id: number | string | null) => {
-  if (id !== null) void openProfile(id);
-};
 
 /**
  * One post of the feed: author and place, its first media item, the action bar, the
@@ -67,110 +55,28 @@ export const PostCardWidget = observer(function PostCardWidget({ post, index }: 
     cardController.toggleRating(false);
   };
 
-  const author = post.user;
-  const place = post.location?.name;
-  const mine = signedInId() !== null && signedInId() === String(author?.id);
   const postId = String(post.id);
-  const following = followingCommentOf(post.followingComment);
-  const comments = post.commentsCount ?? 0;
+  const openPost = () => void Nav.toNamed('/view-post', { post_id: postId });
 
   return (
     <article ref={card} className={styles.card} data-post-id={postId}>
-      <TapArea onTap={() => void Nav.toNamed('/view-post', { post_id: postId })}>
-        <header className={styles.header}>
-          <CircleAvatar url={author?.avatar} radius={16} />
-          <div className={styles.who}>
-            <button type="button" className={styles.name} onClick={() => goToProfile(author?.id ?? null)}>
-              {Str.ucFirst(author?.name ?? '')}
-            </button>
-            {place && <span className={styles.place}>{Str.limit(place, 30)}</span>}
-          </div>
-          <button
-            type="button"
-            className={styles.more}
-            aria-label="More options"
-            onClick={() => void (mine ? _myselfMoreOptions(post.id) : _othersMoreOptions(post.id))}
-          >
-            <AssetImage name="assets/images/more.png" height={16} />
-          </button>
-        </header>
-        <MediaArea
+      <TapArea onTap={openPost}>
+        <PostHeaderWidget
           post={post}
-          index={index}
-          cardController={cardController}
+          onMore={(mine) => void (mine ? _myselfMoreOptions(post.id) : _othersMoreOptions(post.id))}
+        />
+        <PostMediaWidget
+          post={post}
+          autoPlay={index === 0}
+          isRating={cardController.isRating}
           onDoubleTap={() => void rateFive()}
         />
-        <div className={styles.content}>
-          <PostContentWidget post={post} postCardWidgetController={cardController} />
-          <div className={styles.text}>
-            {post.caption && <p className={styles.caption}>{post.caption}</p>}
-            {following && (
-              <p className={styles.following}>
-                <button
-                  type="button"
-                  className={styles.commenter}
-                  onClick={() => goToProfile(following.userId)}
-                >
-                  {`${following.username} `}
-                </button>
-                <button
-                  type="button"
-                  className={styles.comment}
-                  onClick={() => void Nav.toNamed('/view-post', { post_id: postId })}
-                >
-                  {following.comment}
-                </button>
-              </p>
-            )}
-            {comments > 0 ? (
-              <button
-                type="button"
-                className={styles.grey}
-                onClick={() => void Nav.toNamed('/comments', { post_id: postId })}
-              >
-                {`View all ${comments} comments`}
-              </button>
-            ) : (
-              <p className={styles.grey}>No Comments Yet!</p>
-            )}
-            <button
-              type="button"
-              className={styles.addComment}
-              onClick={() => void Nav.toNamed('/comments', { post_id: postId, focus: 'true' })}
-            >
-              <CircleAvatar url={Global.auth.user.value.avatar} radius={13} />
-              <span>Add a comment...</span>
-            </button>
-            {post.postedAt && <p className={styles.postedAt}>{post.postedAt}</p>}
-          </div>
-        </div>
+        <PostContentBlockWidget
+          post={post}
+          postCardWidgetController={cardController}
+          onFollowingText={openPost}
+        />
       </TapArea>
     </article>
-  );
-});
-
-interface MediaAreaProps {
-  post: PostModel;
-  index: number;
-  cardController: PostCardWidgetController;
-  onDoubleTap: () => void;
-}
-
-/** The first media item, with the rated animation over it; both start afresh at every drawing. */
-const MediaArea = observer(function MediaArea({ post, index, cardController, onDoubleTap }: MediaAreaProps) {
-  const builds = useRef(0);
-  builds.current += 1;
-  const media = post.medias?.[0];
-  if (!media) return null;
-  const key = String(builds.current);
-  return (
-    <TapArea className={styles.media} onDoubleTap={onDoubleTap}>
-      {media.fileType === 'video' ? (
-        <VideoPlayerWidget key={key} videoUrl={media.file ?? ''} autoPlay={index === 0} />
-      ) : (
-        <PostCardImageWidget mediaPath={media.file} postId={post.id} />
-      )}
-      {cardController.isRating.value && <RatedAnimationWidget key={key} />}
-    </TapArea>
   );
 });
