@@ -1,10 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthController } from './app/controllers/auth/AuthController';
-import { FCMController, _firebaseMessagingBackgroundHandler } from './app/controllers/FCMController';
+import {
+  FCMController,
+  _firebaseMessagingBackgroundHandler,
+  setNotificationTapRouter,
+} from './app/controllers/FCMController';
 import { PostUploadStatusController } from './app/controllers/PostUploadStatusController';
 import { Global } from './app/helpers/Global';
 import { pushService } from './app/helpers/pushService';
+import { routeNotificationTap } from './app/helpers/notificationTapRouting';
 import { onSignOut } from './app/helpers/signOutHooks';
 import { StoreKeys } from './app/helpers/storeKeys';
 import { MyApp } from './app/MyApp';
@@ -34,6 +39,9 @@ async function main(): Promise<void> {
   onlineState.start();
   // Unsent text belongs to the member who wrote it.
   onSignOut(() => drafts.clearAll());
+  // Notifications about the member who signed out go with them.
+  onSignOut(() => void localNotifications.cancelAll());
+  setNotificationTapRouter(routeNotificationTap);
 
   await pushService.init();
   // Registers the service worker that shows notifications. The notification channel

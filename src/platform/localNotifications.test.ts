@@ -34,6 +34,9 @@ describe('local notifications over a service worker registration', () => {
 
     await notifications.cancel(7);
     expect([...host.tray.keys()]).toEqual(['8']);
+    await notifications.show({ id: 9, title: 'Third', body: 'c' });
+    await notifications.cancelAll();
+    expect(host.tray.size).toBe(0);
   });
 
   it('runs operations in call order, so a cancel does not overtake a slow show', async () => {

@@ -36,6 +36,8 @@ export interface LocalNotificationService {
   show(notification: LocalNotification): Promise<void>;
   /** Removes the notification shown with this id, if any. */
   cancel(id: number): Promise<void>;
+  /** Removes every notification the app shows. */
+  cancelAll(): Promise<void>;
 }
 
 /** Options browsers honour beyond those the DOM typings list. */
@@ -90,6 +92,10 @@ export function notificationsOn(
     cancel: (id) =>
       run(`cancel ${id}`, async (found) => {
         for (const shown of await found.getNotifications({ tag: tagOf(id) })) shown.close();
+      }),
+    cancelAll: () =>
+      run('cancel all', async (found) => {
+        for (const shown of await found.getNotifications()) shown.close();
       }),
   };
 }

@@ -170,6 +170,14 @@ export const Nav = {
     history = new HistorySync(() => stack, closeAbove);
   },
 
+  /**
+   * Keeps `link` to be opened after the splash, as a shared link is: a tapped
+   * notification that started the app.
+   */
+  keepLaunchLink(link: RouteLink): void {
+    launchLink = { path: link.path, params: { ...link.params } };
+  },
+
   /** The address the app was opened at (a shared link), handed out once. */
   takeLaunchLink(): RouteLink | null {
     const link = launchLink;
