@@ -36,6 +36,10 @@ export interface LocalNotificationService {
   show(notification: LocalNotification): Promise<void>;
   /** Removes the notification shown with this id, if any. */
   cancel(id: number): Promise<void>;
+}
+
+/** The service over the browser's tray, which can also be emptied (at sign-out). */
+export interface NotificationTray extends LocalNotificationService {
   /** Removes every notification the app shows. */
   cancelAll(): Promise<void>;
 }
@@ -62,7 +66,7 @@ export function payloadOf(notification: { readonly data: unknown }): string | nu
 export function notificationsOn(
   host: () => Promise<NotificationHost | null>,
   log: Log,
-): LocalNotificationService {
+): NotificationTray {
   let queue: Promise<void> = Promise.resolve();
   const run = (what: string, op: (host: NotificationHost) => Promise<void>): Promise<void> => {
     queue = queue
@@ -100,7 +104,7 @@ export function notificationsOn(
   };
 }
 
-export interface PageNotifications extends LocalNotificationService {
+export interface PageNotifications extends NotificationTray {
   /**
    * Registers the service worker that shows the notifications; resolves whether or not
    * the browser has one, without waiting for the worker to start. There is no channel
