@@ -63,10 +63,7 @@ export function payloadOf(notification: { readonly data: unknown }): string | nu
  * Operations run one after the other in call order, so a cancel never overtakes the
  * show before it. Failures (no permission, no worker) are logged, never thrown.
  */
-export function notificationsOn(
-  host: () => Promise<NotificationHost | null>,
-  log: Log,
-): NotificationTray {
+export function notificationsOn(host: () => Promise<NotificationHost | null>, log: Log): NotificationTray {
   let queue: Promise<void> = Promise.resolve();
   const run = (what: string, op: (host: NotificationHost) => Promise<void>): Promise<void> => {
     queue = queue
