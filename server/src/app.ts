@@ -5,8 +5,8 @@ import './fastifyTypes';
 import { openDatabase } from './db/database';
 import { authenticate } from './http/auth';
 import { ok, failure } from './http/envelope';
-import { installErrorHandling } from './http/errors';
-import { FILE_KINDS, MAX_UPLOAD_BYTES } from './http/uploads';
+import { frameworkFailure, installErrorHandling } from './http/errors';
+import { MAX_UPLOAD_BYTES } from './http/uploads';
 import push from './push';
 import chats from './routes/chats';
 import clientRoutes from './routes/client';
@@ -33,13 +33,19 @@ export interface AppOptions extends SettingsInput {
   clientDir?: string | null;
 }
 
+const BODY_LIMIT = 1024 * 1024;
+
 function isPageRequest(method: string, url: string): boolean {
   return method === 'GET' && !url.startsWith(`${API_PREFIX}/`) && !url.startsWith('/media/');
 }
 
 /** The whole service without a listening socket: tests drive it with inject, start.ts listens. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: frameworkFailure,
+  });
   const settings = makeSettings(options);
   const db = openDatabase(settings.dataDir);
   app.decorate('settings', settings);
@@ -49,7 +55,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('tokenId', 0);
   app.addHook('onClose', async () => db.close());
 
-  installErrorHandling(app, FILE_KINDS.video.maxBytes);
+  installErrorHandling(app, { bodyBytes: BODY_LIMIT, uploadBytes: MAX_UPLOAD_BYTES });
   const clientDir = options.clientDir ?? null;
   app.setNotFoundHandler((request, reply) => {
     if (clientDir !== null && isPageRequest(request.method, request.url)) {

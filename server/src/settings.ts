@@ -10,13 +10,34 @@ export interface Settings {
   demoPassword: string;
   /** Prefix of media addresses in answers; empty gives root-relative addresses. */
   publicUrl: string;
+  limits: Limits;
 }
+
+/** Limits on guessing at the sign-in, registration and password-reset endpoints. */
+export interface Limits {
+  /** Requests per client address and endpoint per minute. */
+  perClientPerMinute: number;
+  /** Requests naming the same account (login name or e-mail) per endpoint per 15 minutes. */
+  perAccountPer15Minutes: number;
+  /** Reset codes sent to one address per hour. */
+  resetCodesPerHour: number;
+  /** Wrong reset codes entered for one address per hour, however many codes were sent. */
+  wrongCodesPerHour: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  perClientPerMinute: 20,
+  perAccountPer15Minutes: 10,
+  resetCodesPerHour: 5,
+  wrongCodesPerHour: 5,
+};
 
 export interface SettingsInput {
   dataDir: string;
   devOutbox?: boolean;
   demoPassword?: string;
   publicUrl?: string;
+  limits?: Partial<Limits>;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo-password';
@@ -28,5 +49,6 @@ export function makeSettings(input: SettingsInput): Settings {
     devOutbox: input.devOutbox ?? false,
     demoPassword: input.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     publicUrl: (input.publicUrl ?? '').replace(/\/+$/, ''),
+    limits: { ...DEFAULT_LIMITS, ...input.limits },
   };
 }

@@ -5,13 +5,34 @@ import { fileURLToPath } from 'node:url';
 import { API_PREFIX, buildApp } from './app';
 import { ensureClientBuild } from './clientBuild';
 import { DEMO_MEMBERS, seedDemoData } from './seed/seedDemo';
-import { DEFAULT_DEMO_PASSWORD } from './settings';
+import { DEFAULT_DEMO_PASSWORD, type Limits } from './settings';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const env = process.env;
 
 function flag(value: string | undefined): boolean {
   return value === '1' || value?.toLowerCase() === 'true';
+}
+
+const LIMIT_SETTINGS: Record<string, keyof Limits> = {
+  LIMIT_PER_CLIENT: 'perClientPerMinute',
+  LIMIT_PER_ACCOUNT: 'perAccountPer15Minutes',
+  LIMIT_RESET_CODES: 'resetCodesPerHour',
+  LIMIT_WRONG_CODES: 'wrongCodesPerHour',
+};
+
+/** The limits given in the environment; the others keep their defaults. */
+function limitsFromEnv(): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  for (const [name, key] of Object.entries(LIMIT_SETTINGS)) {
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 1)
+      throw new Error(`${name} must be a whole number of at least 1.`);
+    limits[key] = value;
+  }
+  return limits;
 }
 
 async function main(): Promise<void> {
@@ -27,6 +48,7 @@ async function main(): Promise<void> {
     devOutbox: flag(env.DEV_OUTBOX),
     demoPassword,
     publicUrl: env.PUBLIC_URL ?? '',
+    limits: limitsFromEnv(),
     clientDir,
     logger: flag(env.LOG_REQUESTS),
   });
@@ -45,7 +67,12 @@ async function main(): Promise<void> {
   log(`The network is running at ${address}/`);
   log(`  API:   ${address}${API_PREFIX}`);
   if (clientDir === null) log('  (no client build: the API only)');
-  if (app.settings.devOutbox) log(`  Mails: ${address}${API_PREFIX}/dev/outbox`);
+  if (app.settings.devOutbox) {
+    log(`  Mails: ${address}${API_PREFIX}/dev/outbox`);
+    log('');
+    log('WARNING: DEV_OUTBOX is on. Anyone who reaches this service can read every reset code');
+    log('         at /api/v1/dev/outbox. Keep it to development machines.');
+  }
   log('');
   log(`Demo logins (password "${demoPassword}" for all):`);
   for (const member of DEMO_MEMBERS)

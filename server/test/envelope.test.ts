@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { InjectOptions } from 'fastify';
 import { call, createMember, makeTestApp } from './support/testApp';
 
 describe('envelope and status codes', () => {
@@ -59,5 +60,100 @@ describe('envelope and status codes', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ success: '0' });
+  });
+
+  const form = (body: string) => ({
+    'content-type': 'multipart/form-data; boundary=XX',
+    body,
+  });
+  const CAPTION = '--XX\r\nContent-Disposition: form-data; name="caption"\r\n\r\nhi\r\n';
+
+  it.each<
+    [string, InjectOptions['method'], string, { 'content-type'?: string; body?: string }, number, string]
+  >([
+    [
+      'a broken percent-escape in the address',
+      'GET',
+      '/api/v1/posts/%E0%A4%A',
+      {},
+      400,
+      'This address is not valid.',
+    ],
+    [
+      'a JSON body over the limit',
+      'POST',
+      '/api/v1/login',
+      { 'content-type': 'application/json', body: JSON.stringify({ email: 'x'.repeat(1024 * 1024) }) },
+      413,
+      'The request body may not be greater than 1 MB.',
+    ],
+    [
+      'a multipart body cut off inside a file',
+      'POST',
+      '/api/v1/posts',
+      form(`${CAPTION}--XX\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\n\x89PNG`),
+      400,
+      'The multipart form is malformed or cut off.',
+    ],
+    [
+      'a multipart body without its boundary',
+      'POST',
+      '/api/v1/posts',
+      { 'content-type': 'multipart/form-data', body: 'garbage' },
+      400,
+      'The multipart form is malformed or cut off.',
+    ],
+    [
+      'a multipart body that never closes',
+      'POST',
+      '/api/v1/update-profile-image',
+      form(CAPTION.slice(0, -2)),
+      400,
+      'The multipart form is malformed or cut off.',
+    ],
+    [
+      'a page past the safe range of conversations',
+      'GET',
+      '/api/v1/chats?page=99999999999999999999999',
+      {},
+      422,
+      '',
+    ],
+  ])('answers %s with a 4xx envelope', async (_case, method, url, request, status, message) => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const { body, ...headers } = request;
+    const response = await app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${member.token}`, ...headers },
+      payload: body,
+    });
+    expect(response.statusCode).toBe(status);
+    const envelope = response.json() as { success: string; message: string };
+    expect(envelope.success).toBe('0');
+    if (message) expect(envelope.message).toBe(message);
+  });
+
+  it.each([
+    [
+      '/register',
+      'name',
+      {
+        name: 'Ann \ud83d',
+        username: 'ann',
+        phone: '+15550100',
+        email: 'a@example.com',
+        password: 'long enough',
+      },
+    ],
+    ['/login', 'password', { email: 'ann', password: 'pass\udc00word' }],
+    ['/update-profile', 'bio', { name: 'Ann', username: 'ann', email: 'a@example.com', bio: '\udfff' }],
+  ])('refuses a lone UTF-16 surrogate sent to %s with a 422 on %s', async (path, field, body) => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const answer = await call(app, 'POST', path, { token: member.token, body });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors?.[field]).toEqual([`The ${field} holds a character that is not valid text.`]);
   });
 });

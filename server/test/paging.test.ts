@@ -148,6 +148,8 @@ describe('paging', () => {
     ['page=two', 'page'],
     ['limit=0', 'limit'],
     ['limit=1000', 'limit'],
+    ['limit=99999999999999999999999', 'limit'],
+    ['page=-1', 'page'],
   ])('refuses %s with a 422', async (query, field) => {
     const app = await makeTestApp();
     const viewer = await createMember(app);
@@ -155,4 +157,20 @@ describe('paging', () => {
     expect(answer.status).toBe(422);
     expect(answer.body.errors).toHaveProperty(field);
   });
+
+  it.each(lists)(
+    '%s refuses a page past the safe whole numbers with a 422',
+    async (_path, _size, fixture) => {
+      const app = await makeTestApp();
+      const viewer = await createMember(app);
+      const author = await createMember(app);
+      const path = await fixture(app, viewer, author, 1);
+      const join = path.includes('?') ? '&' : '?';
+      const answer = await call(app, 'GET', `${path}${join}page=99999999999999999999999`, {
+        token: viewer.token,
+      });
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors).toHaveProperty('page');
+    },
+  );
 });

@@ -87,6 +87,21 @@ describe('registration and sign-in', () => {
     expect(answer.body.message).toBe('The username may hold 3 to 30 letters, digits, dots and underscores.');
   });
 
+  it('refuses an all-digit username, and a login shaped like a phone number finds the phone first', async () => {
+    const app = await makeTestApp();
+    const digits = await call(app, 'POST', '/register', { body: { ...registration, username: '15550100' } });
+    expect(digits.status).toBe(422);
+    expect(digits.body.errors).toEqual({ username: ['The username may not be all digits.'] });
+
+    await call(app, 'POST', '/register', { body: { ...registration, phone: '555 0100 777' } });
+    // A username made before the rule, equal to Ann's phone number.
+    await createMember(app, { username: '5550100777' });
+    const byPhone = await call(app, 'POST', '/login', {
+      body: { email: '5550100777', password: 'correct horse' },
+    });
+    expect((byPhone.body.data as { user: { username: string } }).user.username).toBe('ann.lee');
+  });
+
   it('checks a profile change by the same rules, with the phone optional', async () => {
     const app = await makeTestApp();
     const member = await createMember(app, { phone: '+15550100' });
@@ -104,6 +119,53 @@ describe('registration and sign-in', () => {
     expect((await change({ phone: '+1 (555) 0100-77' })).body.data).toMatchObject({ phone: '+1555010077' });
     expect((await change({})).body.data).toMatchObject({ username: 'ann.lee', phone: null });
   });
+});
+
+describe('limits on guessing', () => {
+  const sessionCalls: [string, Record<string, string>][] = [
+    ['/login', { email: 'ann@example.com', password: 'wrong password' }],
+    ['/register', { ...registration, email: 'ann@example.com' }],
+    ['/forget-password', { email: 'ann@example.com' }],
+    ['/validate-otp', { email: 'ann@example.com', otp: '123456' }],
+    ['/new-password', { email: 'ann@example.com', password: 'new password', otp: '123456' }],
+  ];
+
+  it.each(sessionCalls)(
+    'refuses %s with the 429 envelope past the limit per client address',
+    async (path, body) => {
+      const app = await makeTestApp({
+        limits: { perClientPerMinute: 2, resetCodesPerHour: 50, wrongCodesPerHour: 50 },
+      });
+      const from = (remoteAddress: string, email = body.email) =>
+        call(app, 'POST', path, { body: { ...body, email }, remoteAddress });
+      expect((await from('10.0.0.1', 'a@example.com')).status).not.toBe(429);
+      expect((await from('10.0.0.1', 'b@example.com')).status).not.toBe(429);
+      const refused = await from('10.0.0.1', 'c@example.com');
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({
+        success: '0',
+        message: 'Too many attempts. Try again in 1 minute.',
+      });
+      expect((await from('10.0.0.2', 'd@example.com')).status).not.toBe(429);
+    },
+  );
+
+  it.each(sessionCalls)(
+    'refuses %s past the limit per named account, from any address',
+    async (path, body) => {
+      const app = await makeTestApp({
+        limits: { perAccountPer15Minutes: 2, resetCodesPerHour: 50, wrongCodesPerHour: 50 },
+      });
+      const from = (remoteAddress: string, email = body.email) =>
+        call(app, 'POST', path, { body: { ...body, email }, remoteAddress });
+      await from('10.0.0.1');
+      await from('10.0.0.2', body.email.toUpperCase());
+      const refused = await from('10.0.0.3');
+      expect(refused.status).toBe(429);
+      expect(refused.body.message).toBe('Too many attempts. Try again in 15 minutes.');
+      expect((await from('10.0.0.3', 'someone.else@example.com')).status).not.toBe(429);
+    },
+  );
 });
 
 describe('sessions', () => {
@@ -155,48 +217,104 @@ describe('sessions', () => {
 });
 
 describe('password reset by a one-time code', () => {
-  it('sets a new password after a checked code, once', async () => {
+  const codeFor = async (app: FastifyInstance, email: string) => {
+    await call(app, 'POST', '/forget-password', { body: { email } });
+    return latestCode(app, email);
+  };
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('sets a new password with the checked code, once', async () => {
     const app = await makeTestApp({ devOutbox: true });
     const member = await createMember(app);
-    expect((await call(app, 'POST', '/forget-password', { body: { email: member.email } })).status).toBe(200);
-    const code = await latestCode(app, member.email);
+    const code = await codeFor(app, member.email);
     expect(code).toMatch(/^\d{6}$/);
+    const setPassword = (password: string, otp?: string) =>
+      call(app, 'POST', '/new-password', { body: { email: member.email, password, otp } });
 
-    const early = await call(app, 'POST', '/new-password', {
-      body: { email: member.email, password: 'brand new pw' },
-    });
-    expect(early.status).toBe(422);
+    expect((await setPassword('brand new pw', code)).status).toBe(422);
     const checked = await call(app, 'POST', '/validate-otp', { body: { email: member.email, otp: code } });
     expect(checked.status).toBe(200);
     const again = await call(app, 'POST', '/validate-otp', { body: { email: member.email, otp: code } });
     expect(again.status).toBe(422);
 
-    const set = await call(app, 'POST', '/new-password', {
-      body: { email: member.email, password: 'brand new pw' },
+    const withoutCode = await setPassword('brand new pw');
+    expect(withoutCode).toMatchObject({
+      status: 422,
+      body: { errors: { otp: ['The otp field is required.'] } },
     });
-    expect(set.status).toBe(200);
+    expect((await setPassword('brand new pw', wrongFor(code))).status).toBe(422);
+    expect((await setPassword('brand new pw', code)).status).toBe(200);
     expect((await call(app, 'GET', '/me', { token: member.token })).status).toBe(401);
-    const reuse = await call(app, 'POST', '/new-password', {
-      body: { email: member.email, password: 'third one!' },
-    });
-    expect(reuse.status).toBe(422);
+    expect((await setPassword('third one!', code)).status).toBe(422);
     const login = await call(app, 'POST', '/login', {
       body: { email: member.email, password: 'brand new pw' },
     });
     expect(login.status).toBe(200);
   });
 
-  it('gives up a code after five wrong tries', async () => {
+  it('does not let the address alone set the password after the member checked her code', async () => {
     const app = await makeTestApp({ devOutbox: true });
     const member = await createMember(app);
-    await call(app, 'POST', '/forget-password', { body: { email: member.email } });
-    const code = await latestCode(app, member.email);
-    const wrong = code === '000000' ? '111111' : '000000';
+    const code = await codeFor(app, member.email);
+    await call(app, 'POST', '/validate-otp', { body: { email: member.email, otp: code } });
+    // The takeover as it was: the address and a new password, from someone who never saw the mail.
+    const takeover = await call(app, 'POST', '/new-password', {
+      body: { email: member.email, password: 'attacker pw 1' },
+    });
+    expect(takeover.status).toBe(422);
+    const stillHers = await call(app, 'POST', '/new-password', {
+      body: { email: member.email, password: 'her new pw 1', otp: code },
+    });
+    expect(stillHers.status).toBe(200);
+  });
+
+  it('gives up a code after five wrong tries', async () => {
+    const app = await makeTestApp({ devOutbox: true, limits: { wrongCodesPerHour: 50 } });
+    const member = await createMember(app);
+    const code = await codeFor(app, member.email);
     for (let attempt = 0; attempt < 5; attempt++) {
-      await call(app, 'POST', '/validate-otp', { body: { email: member.email, otp: wrong } });
+      await call(app, 'POST', '/validate-otp', { body: { email: member.email, otp: wrongFor(code) } });
     }
     const right = await call(app, 'POST', '/validate-otp', { body: { email: member.email, otp: code } });
     expect(right.status).toBe(422);
+  });
+
+  it('keeps the wrong-code budget with the address: a new code does not reset it', async () => {
+    const app = await makeTestApp({ devOutbox: true, limits: { resetCodesPerHour: 50 } });
+    const member = await createMember(app);
+    const guess = async (otp: string) =>
+      call(app, 'POST', '/validate-otp', { body: { email: member.email, otp } });
+    // The guessing script, shrunk: a fresh code after every few misses used to mean five fresh tries.
+    for (let round = 0; round < 2; round++) {
+      const code = await codeFor(app, member.email);
+      for (let attempt = 0; attempt < 3 - round; attempt++) {
+        expect((await guess(wrongFor(code))).status).toBe(422);
+      }
+    }
+    const code = await codeFor(app, member.email);
+    const refused = await guess(code);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({
+      success: '0',
+      message: 'Too many attempts. Try again in 60 minutes.',
+      errors: null,
+      reason: null,
+      data: null,
+    });
+    expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+  });
+
+  it('sends at most the hourly number of codes to an address, known or not, alike', async () => {
+    const app = await makeTestApp({ devOutbox: true, limits: { resetCodesPerHour: 2 } });
+    const member = await createMember(app);
+    const ask = (email: string) => call(app, 'POST', '/forget-password', { body: { email } });
+    for (const email of [member.email, 'nobody@example.com']) {
+      expect((await ask(email)).status).toBe(200);
+      expect((await ask(email)).status).toBe(200);
+      expect((await ask(email)).status).toBe(429);
+    }
+    const outbox = await call(app, 'GET', '/dev/outbox');
+    expect((outbox.body.data as unknown[]).length).toBe(2);
   });
 
   it('answers the same for an address without an account, and sends nothing', async () => {
@@ -218,5 +336,13 @@ describe('password reset by a one-time code', () => {
 
     const app = await makeTestApp();
     expect((await call(app, 'GET', '/dev/outbox')).status).toBe(404);
+  });
+
+  it('keeps only the last 100 mails in the development outbox', () => {
+    const outbox = new Outbox(true, () => {});
+    for (let i = 1; i <= 101; i++) outbox.send(`m${i}@example.com`, 'Code', `mail ${i}`);
+    const kept = outbox.mails();
+    expect(kept).toHaveLength(100);
+    expect([kept[0].to, kept[99].to]).toEqual(['m101@example.com', 'm2@example.com']);
   });
 });

@@ -15,6 +15,8 @@ interface IntRules {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Half of a UTF-16 pair without its other half: it has no UTF-8 form and would be stored broken. */
+const LONE_SURROGATE = /\p{Surrogate}/u;
 
 function label(name: string): string {
   return name.replace(/_/g, ' ');
@@ -48,7 +50,9 @@ export class Fields {
       return null;
     }
     const value = String(raw).trim();
-    if (rules.min !== undefined && value.length < rules.min) {
+    if (LONE_SURROGATE.test(value)) {
+      this.addError(name, `The ${label(name)} holds a character that is not valid text.`);
+    } else if (rules.min !== undefined && value.length < rules.min) {
       this.addError(name, `The ${label(name)} must be at least ${rules.min} characters.`);
     } else if (rules.max !== undefined && value.length > rules.max) {
       this.addError(name, `The ${label(name)} may not be greater than ${rules.max} characters.`);
@@ -73,6 +77,10 @@ export class Fields {
     }
     if (raw.length > 200) {
       this.addError(name, `The ${label(name)} may not be greater than 200 characters.`);
+      return null;
+    }
+    if (LONE_SURROGATE.test(raw)) {
+      this.addError(name, `The ${label(name)} holds a character that is not valid text.`);
       return null;
     }
     return raw;

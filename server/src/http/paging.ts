@@ -18,6 +18,8 @@ export const PAGE_SIZE = {
 } as const;
 
 export const MAX_LIMIT = 100;
+/** The last page whose offset is still an exact whole number. */
+export const MAX_PAGE = Math.floor(Number.MAX_SAFE_INTEGER / MAX_LIMIT);
 
 export interface Paging {
   page: number;
@@ -38,6 +40,7 @@ export function readPaging(query: unknown, defaultLimit: number): Paging {
   const limit = wholeNumber(source.limit) ?? defaultLimit;
   const errors: Record<string, string[]> = {};
   if (!Number.isInteger(page) || page < 1) errors.page = ['The page must be a whole number of at least 1.'];
+  else if (page > MAX_PAGE) errors.page = [`The page may not be greater than ${MAX_PAGE}.`];
   if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
     errors.limit = [`The limit must be a whole number between 1 and ${MAX_LIMIT}.`];
   }

@@ -6,7 +6,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
-import { fail, invalid } from './envelope';
+import { fail, HttpFailure, invalid } from './envelope';
 
 export type FileKind = 'image' | 'video';
 
@@ -137,6 +137,10 @@ export async function readMultipart(
     const code = (error as { code?: string }).code;
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       fail(422, 'The form has too many parts.');
+    }
+    // What is left besides our refusals and file-system faults comes from the form parser.
+    if (!(error instanceof HttpFailure) && !(error instanceof Error && 'errno' in error)) {
+      fail(400, 'The multipart form is malformed or cut off.');
     }
     throw error;
   }

@@ -1,11 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
 import { issueToken } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { checkTaken, findByLogin, readNameAndUsername, readPhone, revokeTokens } from '../services/members';
-import { checkResetCode, consumeVerifiedReset, issueResetCode } from '../services/passwordReset';
+import { guessingLimits } from '../http/limits';
+import { tooManyAttempts } from '../http/tooMany';
+import {
+  budgetWait,
+  checkResetCode,
+  consumeVerifiedReset,
+  issueResetCode,
+  recordResetEvent,
+  type ResetEvent,
+} from '../services/passwordReset';
 import { hashPassword, verifyPassword } from '../services/passwords';
 import { Serializer } from '../services/serialize';
 
@@ -14,11 +23,22 @@ export const MIN_PASSWORD = 8;
 // Keeps a sign-in for an unknown name as slow as one with a wrong password.
 let decoyHash: Promise<string> | null = null;
 
-/** Sign-in, registration and the password reset: no token needed. */
+const CODE_REFUSED = 'The code is wrong or has expired.';
+
+/**
+ * Sign-in, registration and the password reset: no token needed. Each is limited per client
+ * address and per named account; reset codes also have an hourly budget per address.
+ */
 export const openSessionRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  const limits = app.settings.limits;
+  const limited = await guessingLimits(app);
+  const withinBudget = (reply: FastifyReply, email: string, event: ResetEvent, perHour: number) => {
+    const wait = budgetWait(db, email, event, perHour);
+    if (wait > 0) tooManyAttempts(reply, wait);
+  };
 
-  app.post('/login', async (request) => {
+  app.post('/login', { preHandler: limited('email') }, async (request) => {
     const fields = new Fields(request.body);
     const login = fields.text('email', { required: true, max: 255 });
     const password = fields.password('password', null);
@@ -39,7 +59,7 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     return ok({ access_token: token, token_type: 'Bearer', user }, 'Signed in successfully.');
   });
 
-  app.post('/register', async (request) => {
+  app.post('/register', { preHandler: limited('email') }, async (request) => {
     const fields = new Fields(request.body);
     const { name, username } = readNameAndUsername(fields);
     const phone = readPhone(fields, true);
@@ -56,10 +76,13 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     return ok({ user }, 'Registered successfully. Please sign in.');
   });
 
-  app.post('/forget-password', async (request) => {
+  app.post('/forget-password', { preHandler: limited('email') }, async (request, reply) => {
     const fields = new Fields(request.body);
     const email = fields.email('email');
     fields.done();
+    // Counted for every address, so that the limit tells nothing about which ones have accounts.
+    withinBudget(reply, email!, 'sent', limits.resetCodesPerHour);
+    recordResetEvent(db, email!, 'sent');
     const member = sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     // The same answer whether or not the address belongs to a member.
     if (member && member.status === 1) {
@@ -73,25 +96,33 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, 'If this e-mail belongs to an account, a reset code has been sent to it.');
   });
 
-  app.post('/validate-otp', async (request) => {
+  app.post('/validate-otp', { preHandler: limited('email') }, async (request, reply) => {
     const fields = new Fields(request.body);
     const email = fields.email('email');
     const otp = fields.text('otp', { required: true, max: 12 });
     fields.done();
+    withinBudget(reply, email!, 'wrong', limits.wrongCodesPerHour);
     if (!checkResetCode(db, email!, otp!)) {
-      fail(422, 'The code is wrong or has expired.', { otp: ['The code is wrong or has expired.'] });
+      recordResetEvent(db, email!, 'wrong');
+      fail(422, CODE_REFUSED, { otp: [CODE_REFUSED] });
     }
     return ok(null, 'Code verified. Please choose a new password.');
   });
 
-  app.post('/new-password', async (request) => {
+  // The code checked a moment ago comes again: knowing the address alone is not enough.
+  app.post('/new-password', { preHandler: limited('email') }, async (request, reply) => {
     const fields = new Fields(request.body);
     const email = fields.email('email');
     const password = fields.password('password', MIN_PASSWORD);
+    const otp = fields.text('otp', { required: true, max: 12 });
     fields.done();
+    withinBudget(reply, email!, 'wrong', limits.wrongCodesPerHour);
     const member = sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    if (!member || !consumeVerifiedReset(db, email!)) {
-      fail(422, 'Please verify the code sent to your e-mail first.');
+    if (!member || !consumeVerifiedReset(db, email!, otp!)) {
+      recordResetEvent(db, email!, 'wrong');
+      fail(422, 'Please verify the code sent to your e-mail first.', {
+        otp: ['Please verify the code sent to your e-mail first.'],
+      });
     }
     const hash = await hashPassword(password!);
     sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), member.id);

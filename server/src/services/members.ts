@@ -10,14 +10,18 @@ function normalisePhone(phone: string): string {
   return phone.replace(/[\s()-]/g, '');
 }
 
-/** The member a sign-in name belongs to: an e-mail address, a username or a phone number. */
+/**
+ * The member a sign-in name belongs to: an e-mail address, a username or a phone number. A name
+ * shaped like a phone number is first a phone number, so that no username can shadow one.
+ */
 export function findByLogin(db: Db, login: string): UserRow | undefined {
   const phone = normalisePhone(login);
   return sql(
     db,
     `SELECT * FROM users WHERE email = @login OR username = @login OR (phone IS NOT NULL AND phone = @phone)
-     ORDER BY (email = @login) DESC, (username = @login) DESC LIMIT 1`,
-  ).get({ login, phone }) as UserRow | undefined;
+     ORDER BY (@phoneShaped AND phone IS @phone) DESC, (email = @login) DESC, (username = @login) DESC
+     LIMIT 1`,
+  ).get({ login, phone, phoneShaped: PHONE.test(login) ? 1 : 0 }) as UserRow | undefined;
 }
 
 /** A member's name and username, checked alike on registration and on a profile change. */
@@ -28,6 +32,11 @@ export function readNameAndUsername(fields: Fields): { name: string | null; user
     pattern: USERNAME,
     patternMessage: 'The username may hold 3 to 30 letters, digits, dots and underscores.',
   });
+  // An all-digit username could be read as someone's phone number at sign-in.
+  if (username !== null && /^[0-9]+$/.test(username)) {
+    fields.addError('username', 'The username may not be all digits.');
+    return { name, username: null };
+  }
   return { name, username };
 }
 

@@ -10,6 +10,9 @@ export interface Mail {
  * mails are kept in memory for GET /dev/outbox; otherwise they are dropped, and only the fact that
  * a mail was due is logged (never its body, which may hold a reset code).
  */
+/** The mails the development outbox keeps, newest last; older ones are dropped. */
+export const OUTBOX_SIZE = 100;
+
 export class Outbox {
   private readonly kept: Mail[] = [];
 
@@ -21,6 +24,7 @@ export class Outbox {
   send(to: string, subject: string, body: string): void {
     if (this.keep) {
       this.kept.push({ to, subject, body, sent_at: new Date().toISOString() });
+      if (this.kept.length > OUTBOX_SIZE) this.kept.shift();
     } else {
       this.log(`mail "${subject}" not sent: no mail transport is configured`);
     }

@@ -6,6 +6,10 @@ export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 /** How long a checked code lets the member choose the new password. */
 export const VERIFIED_LIFETIME_MS = 15 * 60 * 1000;
 export const MAX_ATTEMPTS = 5;
+const BUDGET_WINDOW_MS = 60 * 60 * 1000;
+
+/** What an address spends of its hourly budget: a code sent to it, a wrong code entered for it. */
+export type ResetEvent = 'sent' | 'wrong';
 
 interface ResetRow {
   email: string;
@@ -17,6 +21,45 @@ interface ResetRow {
 
 function digest(salt: string, code: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('hex');
+}
+
+function matches(codeHash: string, code: string): boolean {
+  const [salt, expected] = codeHash.split('$');
+  if (!salt || !expected) return false;
+  return timingSafeEqual(Buffer.from(digest(salt, code.trim()), 'hex'), Buffer.from(expected, 'hex'));
+}
+
+function findReset(db: Db, email: string): ResetRow | undefined {
+  return sql(db, 'SELECT * FROM password_resets WHERE email = ?').get(email) as ResetRow | undefined;
+}
+
+/** Milliseconds until the address may spend `event` again; 0 while it is within `perHour`. */
+export function budgetWait(
+  db: Db,
+  email: string,
+  event: ResetEvent,
+  perHour: number,
+  now = Date.now(),
+): number {
+  const recent = sql(
+    db,
+    'SELECT at FROM password_reset_events WHERE email = ? AND kind = ? AND at > ? ORDER BY at DESC LIMIT ?',
+  ).all(email, event, new Date(now - BUDGET_WINDOW_MS).toISOString(), perHour) as { at: string }[];
+  if (recent.length < perHour) return 0;
+  // Room comes back when the oldest of the last `perHour` events leaves the window.
+  return Math.max(1, Date.parse(recent[recent.length - 1].at) + BUDGET_WINDOW_MS - now);
+}
+
+export function recordResetEvent(db: Db, email: string, event: ResetEvent, now = Date.now()): void {
+  sql(db, 'DELETE FROM password_reset_events WHERE email = ? AND at <= ?').run(
+    email,
+    new Date(now - BUDGET_WINDOW_MS).toISOString(),
+  );
+  sql(db, 'INSERT INTO password_reset_events (email, kind, at) VALUES (?, ?, ?)').run(
+    email,
+    event,
+    new Date(now).toISOString(),
+  );
 }
 
 /** A fresh six-digit code for the address, replacing any earlier one; only its salted hash is kept. */
@@ -32,31 +75,32 @@ export function issueResetCode(db: Db, email: string, now = Date.now()): string 
   return code;
 }
 
-/** Checks a code; a right one is spent at once and opens the way to a new password. */
+/**
+ * Checks a code; a right one cannot be checked again and lets /new-password use it once.
+ * Five wrong tries spend the code.
+ */
 export function checkResetCode(db: Db, email: string, code: string, now = Date.now()): boolean {
-  const row = sql(db, 'SELECT * FROM password_resets WHERE email = ?').get(email) as ResetRow | undefined;
-  if (!row || row.code_hash === '' || row.attempts >= MAX_ATTEMPTS || Date.parse(row.expires_at) < now) {
+  const row = findReset(db, email);
+  if (!row || row.verified_at !== null || row.attempts >= MAX_ATTEMPTS || Date.parse(row.expires_at) < now) {
     return false;
   }
-  const [salt, expected] = row.code_hash.split('$');
-  const actual = digest(salt, code.trim());
-  const right = timingSafeEqual(Buffer.from(actual, 'hex'), Buffer.from(expected, 'hex'));
-  if (!right) {
+  if (!matches(row.code_hash, code)) {
     sql(db, 'UPDATE password_resets SET attempts = attempts + 1 WHERE email = ?').run(email);
     return false;
   }
-  sql(db, `UPDATE password_resets SET code_hash = '', verified_at = ? WHERE email = ?`).run(
+  sql(db, 'UPDATE password_resets SET verified_at = ? WHERE email = ?').run(
     new Date(now).toISOString(),
     email,
   );
   return true;
 }
 
-/** True once, for a code checked within the last minutes; the permission is then used up. */
-export function consumeVerifiedReset(db: Db, email: string, now = Date.now()): boolean {
-  const row = sql(db, 'SELECT * FROM password_resets WHERE email = ?').get(email) as ResetRow | undefined;
+/** True once, for the address's code when it was checked within the last minutes; the code is then spent. */
+export function consumeVerifiedReset(db: Db, email: string, code: string, now = Date.now()): boolean {
+  const row = findReset(db, email);
   if (!row || row.verified_at === null || Date.parse(row.verified_at) + VERIFIED_LIFETIME_MS < now)
     return false;
+  if (!matches(row.code_hash, code)) return false;
   sql(db, 'DELETE FROM password_resets WHERE email = ?').run(email);
   return true;
 }

@@ -81,7 +81,7 @@ export async function call(
   app: FastifyInstance,
   method: InjectOptions['method'],
   url: string,
-  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  options: { token?: string; body?: unknown; headers?: Record<string, string>; remoteAddress?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
@@ -92,6 +92,7 @@ export async function call(
     url: url.startsWith('/api/') ? url : `/api/v1${url}`,
     headers,
     payload: hasBody ? JSON.stringify(options.body) : undefined,
+    remoteAddress: options.remoteAddress,
   });
   return { status: response.statusCode, body: response.json() as Envelope, headers: response.headers };
 }

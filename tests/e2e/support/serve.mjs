@@ -7,7 +7,15 @@ import { join } from 'node:path';
 const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, DATA_DIR: dataDir, DEV_OUTBOX: '1' },
+  // Every journey signs in from this one address, the demo members many times: those limits are
+  // raised; the reset-code budgets stay as they ship.
+  env: {
+    LIMIT_PER_CLIENT: '10000',
+    LIMIT_PER_ACCOUNT: '10000',
+    ...process.env,
+    DATA_DIR: dataDir,
+    DEV_OUTBOX: '1',
+  },
 });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGTERM', stop);

@@ -77,6 +77,7 @@ const complete = {
   verifyOtp: { emailController: 'ann@example.com', otpController: '123456' },
   updatePassword: {
     emailController: 'ann@example.com',
+    otpController: '123456',
     passwordController: 'secret-2',
     confirmPasswordController: 'secret-2',
   },
@@ -292,7 +293,13 @@ describe('password reset and change', () => {
   it.each<[Operation, string, unknown, boolean, string]>([
     ['sendVerificationCode', '/forget-password', { email: 'ann@example.com' }, false, '/verify-otp'],
     ['verifyOtp', '/validate-otp', { email: 'ann@example.com', otp: '123456' }, false, '/update-password'],
-    ['updatePassword', '/new-password', { email: 'ann@example.com', password: 'secret-2' }, false, '/login'],
+    [
+      'updatePassword',
+      '/new-password',
+      { email: 'ann@example.com', password: 'secret-2', otp: '123456' },
+      false,
+      '/login',
+    ],
     [
       'changePassword',
       '/change-password',
@@ -366,6 +373,12 @@ describe('a refused form', () => {
       'a message',
       refused('The code is wrong or has expired.', 422),
       'The code is wrong or has expired.',
+    ],
+    [
+      operation,
+      'too many attempts',
+      refused('Too many attempts. Try again in 12 minutes.', 429),
+      'Too many attempts. Try again in 12 minutes.',
     ],
   ]) as [Operation, string, StubReply, string][];
 

@@ -196,9 +196,14 @@ export class AuthController extends AppController {
   async updatePassword(): Promise<void> {
     const problem = firstFailure(this.newPasswordChecks());
     if (problem) return ShowSnack.toast(problem);
+    // The code entered on the screen before proves that this is the member who received it.
     await this.resetStep(
       '/new-password',
-      { email: this.emailController.text, password: this.passwordController.text },
+      {
+        email: this.emailController.text,
+        password: this.passwordController.text,
+        otp: this.otpController.text,
+      },
       '/login',
     );
   }
