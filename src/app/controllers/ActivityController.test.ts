@@ -62,7 +62,7 @@ describe('ActivityController', () => {
     await settle();
     expect(activity.isBusy.value).toBe(false);
     expect(ids(activity)).toEqual([1, 2]);
-    expect(storedList('notifications')).toEqual(page(1, 2));
+    expect(storedList('notifications')).toEqual(encoded(1, 2));
     expect(activityPaths()).toEqual(['/notification?limit=20']);
   });
 
@@ -74,7 +74,7 @@ describe('ActivityController', () => {
     async (immediate, wait) => {
       const { activity } = await start((t) => t.http.on('GET', '/notification', ok(page(1))));
       await settle();
-      test.http.on('GET', '/notification?page=1&limit=20', ok(page(5, 1)));
+      test.http.on('GET', '/notification?limit=20', ok(page(5, 1)));
       await activity.getNotifications({ immediate });
       expect([ids(activity), activity.isBusy.value]).toEqual([[1], false]);
       if (wait > 0) {
@@ -82,23 +82,23 @@ describe('ActivityController', () => {
         expect(activityPaths()).toHaveLength(1);
       }
       await vi.advanceTimersByTimeAsync(1);
-      expect(activityPaths().at(-1)).toBe('/notification?page=1&limit=20');
+      expect(activityPaths().at(-1)).toBe('/notification?limit=20');
       expect(ids(activity)).toEqual([5, 1]);
-      expect(storedList('notifications')).toEqual(page(5, 1));
+      expect(storedList('notifications')).toEqual(encoded(5, 1));
     },
   );
 
-  it('the refresh of a stored list asks for the newest page even after paging', async () => {
+  it('the refresh of a stored list asks for the newest page even after paging, and paging starts over', async () => {
     const { activity } = await start((t) =>
       t.http.on('GET', '/notification', ok(page(1))).on('GET', '/notification?page=2&limit=20', ok(page(2))),
     );
     await settle();
     await activity.getMoreNotifications();
-    test.http.on('GET', '/notification?page=1&limit=20', ok(page(9, 1)));
+    test.http.on('GET', '/notification?limit=20', ok(page(9, 1)));
     await activity.getNotifications({ immediate: true });
     expect(ids(activity)).toEqual([1, 2]);
     await vi.advanceTimersByTimeAsync(0);
-    expect([ids(activity), activity.page.value]).toEqual([[9, 1], 2]);
+    expect([ids(activity), activity.page.value]).toEqual([[9, 1], 1]);
   });
 
   it('pages at the very end, appends to list and store, and stops after a page without data', async () => {
@@ -123,7 +123,7 @@ describe('ActivityController', () => {
     ]);
   });
 
-  it('pull to refresh after two pages reloads without a page and keeps the counter', async () => {
+  it('pull to refresh after two pages reloads without a page, and the next page is 2 again', async () => {
     const { activity } = await start((t) =>
       t.http.on('GET', '/notification', ok(page(1))).on('GET', '/notification?page=2&limit=20', ok(page(2))),
     );
@@ -133,10 +133,10 @@ describe('ActivityController', () => {
     await activity.getMoreNotifications();
     test.http.on('GET', '/notification?limit=20', ok(page(7)));
     await activity.getNotifications({ immediate: true, refresh: true });
-    expect([ids(activity), storedList('notifications')]).toEqual([[7], page(7)]);
-    test.http.on('GET', '/notification?page=4&limit=20', ok([]));
+    expect([ids(activity), storedList('notifications')]).toEqual([[7], encoded(7)]);
     await activity.getMoreNotifications();
-    expect(activityPaths().at(-1)).toBe('/notification?page=4&limit=20');
+    expect(activityPaths().at(-1)).toBe('/notification?page=2&limit=20');
+    expect(ids(activity)).toEqual([7, 2]);
   });
 
   it('a refusal is shown, keeps the list and lowers the busy flag', async () => {

@@ -1,19 +1,16 @@
-import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
 import { Nav } from '../../platform/navigation';
-import { obs, obsList } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { ScrollController } from '../../platform/scrollController';
 import { openChatRoom } from '../helpers/openChatRoom';
 import { openProfile } from '../helpers/openProfile';
 import { onSignOut } from '../helpers/signOutHooks';
-import { Request } from '../helpers/Request';
 import { StoreKeys } from '../helpers/storeKeys';
-import type { JsonValue } from '../models/json';
 import { NotificationModel } from '../models/NotificationModel';
 import { AppController } from './AppController';
 import { DashboardController } from './DashboardController';
 import { ListCache } from './ListCache';
-import { recordsOf } from './recordsOf';
+import { PagedList } from './PagedList';
+import { requestPage } from './requestPage';
 
 /** How long the stored activity list shows before it is replaced from the service. */
 export const CACHED_ACTIVITY_REFRESH_MS = 2000;
@@ -27,10 +24,20 @@ const activityCache = new ListCache(StoreKeys.notifications, NotificationModel.f
  */
 export class ActivityController extends AppController {
   readonly dashboardController: DashboardController = DashboardController.instance;
-  readonly notifications = obsList<NotificationModel>();
-  readonly page = obs(1);
-  readonly limit = obs(20);
-  readonly isLastPage = obs(false);
+  readonly paging = new PagedList<NotificationModel>({
+    pageSize: 20,
+    idOf: (entry) => entry.id,
+    // The first page goes without a number, whether or not a stored list stands in.
+    fetch: (page, limit) =>
+      requestPage(
+        page === 1 ? `/notification?limit=${limit}` : `/notification?page=${page}&limit=${limit}`,
+        NotificationModel.fromJson,
+      ),
+  });
+  readonly notifications = this.paging.items;
+  readonly page = this.paging.page;
+  readonly limit = this.paging.limit;
+  readonly isLastPage = this.paging.isLastPage;
   readonly listScrollController = new ScrollController();
 
   /** Bumped by a sign-out: answers to requests of an earlier member are dropped. */
@@ -47,7 +54,7 @@ export class ActivityController extends AppController {
     super.onInit();
     this.startLoads();
     const stopClearing = onSignOut(() => this.clearForSignOut());
-    const stopPaging = this.listScrollController.addListener(() => this.onListScrolled());
+    const stopPaging = this.paging.attach(this.listScrollController, () => void this.getMoreNotifications());
     this.stopListening = () => {
       stopClearing();
       stopPaging();
@@ -64,9 +71,7 @@ export class ActivityController extends AppController {
   clearForSignOut(): void {
     this.session += 1;
     this.cleared = true;
-    this.notifications.clear();
-    this.page.value = 1;
-    this.isLastPage.value = false;
+    this.paging.reset();
     this.isBusy.value = false;
     void activityCache.remove();
   }
@@ -86,37 +91,28 @@ export class ActivityController extends AppController {
     if (refresh) await activityCache.remove();
     const stored = activityCache.read();
     if (stored) {
-      this.notifications.replace(stored);
-      setTimeout(() => void this.refreshStored(session), immediate ? 0 : CACHED_ACTIVITY_REFRESH_MS);
+      this.paging.showStandIn(stored);
+      setTimeout(
+        () => {
+          if (session === this.session) void this.loadFirstPage();
+        },
+        immediate ? 0 : CACHED_ACTIVITY_REFRESH_MS,
+      );
       return;
     }
     this.isBusy.value = true;
     try {
-      const answer = await Request.get(`/notification?limit=${this.limit.value}`);
-      if (!answer || session !== this.session) return;
-      if (answer.hasError) ShowSnack.toast(answer.message);
-      else if (answer.hasData) await this.replaceList(answer.data);
+      await this.loadFirstPage();
     } finally {
       // Also after a failed request: the screen must not stay on its loading image.
-      if (session === this.session) this.isBusy.value = false;
+      this.isBusy.value = this.paging.reloading.value;
     }
   }
 
   async getMoreNotifications(): Promise<void> {
-    const session = this.session;
-    this.page.value += 1;
-    const answer = await Request.get(`/notification?page=${this.page.value}&limit=${this.limit.value}`);
-    if (!answer || session !== this.session) return;
-    if (answer.hasError) {
-      ShowSnack.toast(answer.message);
-    } else if (answer.hasData) {
-      const more = recordsOf(answer.data, NotificationModel.fromJson);
-      // Appends nothing when nothing is stored: a refresh is on its way and writes the list afresh.
-      activityCache.append(more);
-      this.notifications.push(...more);
-    } else {
-      this.isLastPage.value = true;
-    }
+    const more = await this.paging.loadMore();
+    // Appends nothing when nothing is stored: a refresh is on its way and writes the list afresh.
+    if (more && more.length > 0) activityCache.append(more);
   }
 
   /** Opens the member's profile (the entry's link). */
@@ -148,26 +144,8 @@ export class ActivityController extends AppController {
     this.dashboardController.updateNotificationCounts();
   }
 
-  /**
-   * Replaces the stored list shown by the newest entries. Always the first page: the
-   * page counter may stand further on, and its page would hide what is new.
-   */
-  private async refreshStored(session: number): Promise<void> {
-    if (session !== this.session) return;
-    const answer = await Request.get(`/notification?page=1&limit=${this.limit.value}`);
-    if (!answer || session !== this.session) return;
-    if (answer.hasError) ShowSnack.toast(answer.message);
-    else if (answer.hasData) await this.replaceList(answer.data);
-  }
-
-  private async replaceList(data: JsonValue): Promise<void> {
-    // Read first: an answer that is not a list of entries changes neither the list nor the store.
-    this.notifications.replace(recordsOf(data, NotificationModel.fromJson));
-    await activityCache.storeAnswer(data);
-  }
-
-  private onListScrolled(): void {
-    const scroll = this.listScrollController;
-    if (scroll.offset === scroll.maxExtent && !this.isLastPage.value) void this.getMoreNotifications();
+  private async loadFirstPage(): Promise<void> {
+    const entries = await this.paging.reload();
+    if (entries) await activityCache.storeRecords(entries);
   }
 }

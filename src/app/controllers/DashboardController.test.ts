@@ -42,6 +42,8 @@ async function start(stored: Record<string, unknown> = {}, routes: (t: FeedTest)
 }
 
 const ids = (posts: readonly PostModel[]) => posts.map((post) => post.id);
+/** The stored form of these posts: each record's own encoding. */
+const encoded = (...postIds: number[]) => postIds.map((id) => PostModel.fromJson(postJson(id)).toJson());
 const paths = (method = 'GET') => test.http.requests.filter((r) => r.method === method).map((r) => r.path);
 const shownToasts = () => toasts.current.value?.text;
 
@@ -54,7 +56,7 @@ describe('getPosts', () => {
     await settle();
     expect(dashboard.isBusy.value).toBe(false);
     expect(ids(dashboard.posts)).toEqual([1, 2]);
-    expect(storedList('posts')).toEqual([postJson(1), postJson(2)]);
+    expect(storedList('posts')).toEqual(encoded(1, 2));
     expect(paths().filter((p) => p === '/posts')).toHaveLength(1);
   });
 
@@ -63,7 +65,7 @@ describe('getPosts', () => {
       t.http.on('GET', '/posts', ok([postJson(1)])),
     );
     expect(ids(dashboard.posts)).toEqual([1]);
-    expect(storedList('posts')).toEqual([postJson(1)]);
+    expect(storedList('posts')).toEqual(encoded(1));
   });
 
   it.each([
@@ -84,13 +86,12 @@ describe('getPosts', () => {
       await vi.advanceTimersByTimeAsync(1);
       await done;
       expect(ids(dashboard.posts)).toEqual([3, 4]);
-      expect(storedList('posts')).toEqual([postJson(3), postJson(4)]);
+      expect(storedList('posts')).toEqual(encoded(3, 4));
     },
   );
 
   it.each<[string, StubReply | 'no answer', string | undefined]>([
     ['a refusal', refused('feed is resting'), 'Feed is resting'],
-    ['success without data', ok([]), undefined],
     ['an answer that is not a list of posts', ok({ id: 'x' }), undefined],
     ['no answer at all', 'no answer', undefined],
   ])('%s keeps what was shown and lowers the busy flag', async (_, reply, toast) => {
@@ -101,6 +102,13 @@ describe('getPosts', () => {
     expect(dashboard.isBusy.value).toBe(false);
     expect(ids(dashboard.posts)).toEqual([1]);
     expect(shownToasts()).toBe(toast);
+  });
+
+  it('success without data empties the feed: the service has no posts for the member', async () => {
+    const dashboard = await start({}, (t) => t.http.on('GET', '/posts', ok([postJson(1)])));
+    test.http.on('GET', '/posts', ok([]));
+    await dashboard.getPosts({ refresh: true });
+    expect([ids(dashboard.posts), dashboard.isLastPage.value, storedList('posts')]).toEqual([[], true, []]);
   });
 });
 
@@ -141,10 +149,7 @@ describe('paging', () => {
     list.scrollTo(list.end);
     await settle();
     expect(ids(dashboard.posts)).toEqual([1, 2]);
-    expect(storedList('posts')).toEqual([
-      PostModel.fromJson(postJson(1)).toJson(),
-      PostModel.fromJson(postJson(2)).toJson(),
-    ]);
+    expect(storedList('posts')).toEqual(encoded(1, 2));
 
     list.grow();
     list.scrollTo(list.end);
@@ -159,26 +164,95 @@ describe('paging', () => {
     expect(dashboard.loadingMore.value).toBe(false);
   });
 
-  it('sends no second page request while one runs, and pages again after a lost answer', async () => {
+  it('sends no second page request while one runs, and asks a failed page again', async () => {
     const held = heldReply();
-    const dashboard = await start({}, (t) => t.http.on('GET', '/posts?page=2&limit=15', held.reply));
+    const dashboard = await start({}, (t) =>
+      t.http.on('GET', '/posts', ok([postJson(1)])).on('GET', '/posts?page=2&limit=15', held.reply),
+    );
     const list = feedList(dashboard.postsScrollController);
+    const first = dashboard.getMorePosts();
     list.scrollTo(list.end);
     list.scrollTo(list.end);
     await settle();
     expect(paths().filter((p) => p.startsWith('/posts?'))).toEqual(['/posts?page=2&limit=15']);
     expect(dashboard.loadingMore.value).toBe(true);
-    held.answer(ok([postJson(2)]));
-    await settle();
+    held.answer({ status: 502, text: '<html>bad gateway</html>' });
+    await expect(first).rejects.toThrow('not an envelope');
+    expect([dashboard.loadingMore.value, dashboard.page.value]).toEqual([false, 1]);
 
-    // The page counter is not stepped back: the next attempt asks for the following page.
-    test.http.on('GET', '/posts?page=3&limit=15', { status: 502, text: '<html>bad gateway</html>' });
-    await expect(dashboard.getMorePosts()).rejects.toThrow('not an envelope');
-    expect(dashboard.loadingMore.value).toBe(false);
-    test.http.on('GET', '/posts?page=4&limit=15', ok([]));
+    test.http.on('GET', '/posts?page=2&limit=15', refused('slow down'));
     list.scrollTo(list.end);
     await settle();
-    expect(paths()).toContain('/posts?page=4&limit=15');
+    test.http.on('GET', '/posts?page=2&limit=15', ok([postJson(2)]));
+    list.scrollTo(list.end);
+    await settle();
+    expect(paths().filter((p) => p.startsWith('/posts?'))).toEqual(Array(3).fill('/posts?page=2&limit=15'));
+    expect([ids(dashboard.posts), dashboard.page.value]).toEqual([[1, 2], 2]);
+  });
+
+  it('a pull to refresh after the end starts paging again from page 2', async () => {
+    const dashboard = await start({}, (t) =>
+      t.http
+        .on('GET', '/posts', ok([postJson(1)]))
+        .on('GET', '/posts?page=2&limit=15', ok([postJson(2)]))
+        .on('GET', '/posts?page=3&limit=15', ok([])),
+    );
+    await dashboard.getMorePosts();
+    await dashboard.getMorePosts();
+    expect(dashboard.isLastPage.value).toBe(true);
+    test.http.on('GET', '/posts', ok([postJson(0), postJson(1)]));
+    await dashboard.getPosts({ immediate: true, refresh: true });
+    expect([ids(dashboard.posts), dashboard.page.value, dashboard.isLastPage.value]).toEqual([
+      [0, 1],
+      1,
+      false,
+    ]);
+    // Offset paging repeats post 1, which moved down a place: it is not listed twice.
+    test.http.on('GET', '/posts?page=2&limit=15', ok([postJson(1), postJson(2)]));
+    await dashboard.getMorePosts();
+    expect(ids(dashboard.posts)).toEqual([0, 1, 2]);
+    expect(paths().filter((p) => p.startsWith('/posts?'))).toEqual([
+      '/posts?page=2&limit=15',
+      '/posts?page=3&limit=15',
+      '/posts?page=2&limit=15',
+    ]);
+  });
+
+  it('drops a page that arrives after a refresh started', async () => {
+    const late = heldReply();
+    const dashboard = await start({}, (t) =>
+      t.http.on('GET', '/posts', ok([postJson(1)])).on('GET', '/posts?page=2&limit=15', late.reply),
+    );
+    const more = dashboard.getMorePosts();
+    await settle();
+    test.http.on('GET', '/posts', ok([postJson(5)]));
+    const refresh = dashboard.getPosts({ immediate: true, refresh: true });
+    late.answer(ok([postJson(2)]));
+    await Promise.all([more, refresh]);
+    expect([ids(dashboard.posts), dashboard.page.value, storedList('posts')]).toEqual([[5], 1, encoded(5)]);
+  });
+
+  it('asks for the next page while the list is shorter than its viewport', async () => {
+    const dashboard = await start({}, (t) =>
+      t.http
+        .on('GET', '/posts', ok([postJson(1)]))
+        .on('GET', '/posts?page=2&limit=15', ok([postJson(2)]))
+        .on('GET', '/posts?page=3&limit=15', ok([])),
+    );
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'scrollHeight', { value: 300 });
+    Object.defineProperty(el, 'clientHeight', { value: 844 });
+    dashboard.postsScrollController.attach(el);
+    // The list reports its new size after each page as a scroll change.
+    for (let i = 0; i < 3; i++) {
+      el.dispatchEvent(new Event('scroll'));
+      await settle();
+    }
+    expect(paths().filter((p) => p.startsWith('/posts?'))).toEqual([
+      '/posts?page=2&limit=15',
+      '/posts?page=3&limit=15',
+    ]);
+    expect([ids(dashboard.posts), dashboard.isLastPage.value]).toEqual([[1, 2], true]);
   });
 });
 

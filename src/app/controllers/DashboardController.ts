@@ -19,9 +19,11 @@ import { closeTopSheets } from './closeTopSheets';
 import { delay } from './delay';
 import { FCMController } from './FCMController';
 import { ListCache } from './ListCache';
+import { PagedList } from './PagedList';
 import type { PushMessage } from './pushTypes';
 import { recordsOf } from './recordsOf';
 import { reportRequest } from './reportRequest';
+import { requestPage } from './requestPage';
 import { signedInId } from './signedInId';
 
 /** How long the stored feed shows before it is replaced from the service. */
@@ -74,15 +76,21 @@ function sent(answer: ApiResponse | null): boolean {
  * (`clearForSignOut`) and the next /home opening loads afresh (`reloadIfCleared`).
  */
 export class DashboardController extends AppController {
-  readonly posts = obsList<PostModel>();
+  readonly paging = new PagedList<PostModel>({
+    pageSize: 15,
+    idOf: (post) => post.id,
+    fetch: (page, limit) =>
+      requestPage(page === 1 ? '/posts' : `/posts?page=${page}&limit=${limit}`, PostModel.fromJson),
+  });
+  readonly posts = this.paging.items;
   readonly sendPostToUsersList = obsList<UserModel>();
   readonly postSharedWith = obsList<number>();
-  readonly page = obs(1);
-  readonly limit = obs(15);
-  readonly isLastPage = obs(false);
+  readonly page = this.paging.page;
+  readonly limit = this.paging.limit;
+  readonly isLastPage = this.paging.isLastPage;
   readonly searchingForUsers = obs(false);
   readonly isVideoMuted = obs(false);
-  readonly loadingMore = obs(false);
+  readonly loadingMore = this.paging.loadingMore;
   readonly messagesCount = obs(0);
   readonly notificationsCount = obs(0);
   /** The last chat room opened; 0 until one is. */
@@ -111,7 +119,7 @@ export class DashboardController extends AppController {
     this.startLoads();
     this.unsubscribes.push(
       onSignOut(() => this.clearForSignOut()),
-      this.postsScrollController.addListener(() => this.onFeedScrolled()),
+      this.paging.attach(this.postsScrollController, () => void this.getMorePosts()),
       reaction(
         () => this.fcmController.lastMessage.value,
         (message) => this.onForegroundPush(message),
@@ -129,12 +137,9 @@ export class DashboardController extends AppController {
   clearForSignOut(): void {
     this.session += 1;
     this.cleared = true;
-    this.posts.clear();
+    this.paging.reset();
     this.sendPostToUsersList.clear();
     this.postSharedWith.clear();
-    this.page.value = 1;
-    this.isLastPage.value = false;
-    this.loadingMore.value = false;
     this.searchingForUsers.value = false;
     this.isBusy.value = false;
     this.messagesCount.value = 0;
@@ -159,41 +164,25 @@ export class DashboardController extends AppController {
     if (refresh) await feedCache.remove();
     const stored = feedCache.read();
     if (stored) {
-      this.posts.replace(stored);
+      this.paging.showStandIn(stored);
       await delay(immediate ? CACHED_FEED_REFRESH_IMMEDIATE_MS : CACHED_FEED_REFRESH_MS);
-      if (session === this.session) await this.loadFirstPage(session);
+      if (session === this.session) await this.loadFirstPage();
       return;
     }
     this.isBusy.value = true;
     try {
-      await this.loadFirstPage(session);
+      await this.loadFirstPage();
     } finally {
       // Also after a failed request: the feed must not stay behind the loading view.
-      if (session === this.session) this.isBusy.value = false;
+      // A reload started meanwhile keeps it there until its own answer.
+      this.isBusy.value = this.paging.reloading.value;
     }
   }
 
   async getMorePosts(): Promise<void> {
-    const session = this.session;
-    this.page.value += 1;
-    this.loadingMore.value = true;
-    try {
-      const answer = await Request.get(`/posts?page=${this.page.value}&limit=${this.limit.value}`);
-      if (!answer || session !== this.session) return;
-      if (answer.hasError) {
-        ShowSnack.toast(answer.message);
-      } else if (answer.hasData) {
-        const more = recordsOf(answer.data, PostModel.fromJson);
-        // Appends nothing when nothing is stored: a refresh is on its way and writes the list afresh.
-        feedCache.append(more);
-        this.posts.push(...more);
-      } else {
-        this.isLastPage.value = true;
-      }
-    } finally {
-      // Also after a failed request, or paging would never start again.
-      if (session === this.session) this.loadingMore.value = false;
-    }
+    const more = await this.paging.loadMore();
+    // Appends nothing when nothing is stored: a refresh is on its way and writes the list afresh.
+    if (more && more.length > 0) feedCache.append(more);
   }
 
   updatePosts(index: number, post: PostModel): void {
@@ -206,8 +195,7 @@ export class DashboardController extends AppController {
   }
 
   async deletePost(postId: number | null): Promise<void> {
-    const index = this.posts.findIndex((post) => post.id === postId);
-    if (index >= 0) this.posts.splice(index, 1);
+    this.paging.remove((post) => post.id === postId);
     await feedCache.storeRecords(this.posts);
     const answer = await Request.delete(`/posts/${postId}`);
     if (answer?.hasError) ShowSnack.toast(answer.message);
@@ -332,24 +320,9 @@ export class DashboardController extends AppController {
     void this.getSendPostToUsersList();
   }
 
-  private async loadFirstPage(session: number): Promise<void> {
-    const answer = await Request.get('/posts');
-    if (!answer || session !== this.session) return;
-    if (answer.hasError) {
-      ShowSnack.toast(answer.message);
-    } else if (answer.hasData) {
-      // Read first: an answer that is not a list of posts changes neither the list nor the store.
-      this.posts.replace(recordsOf(answer.data, PostModel.fromJson));
-      await feedCache.storeAnswer(answer.data);
-    }
-  }
-
-  /** Paging starts only with the list at its very end, not a pixel short of it. */
-  private onFeedScrolled(): void {
-    const scroll = this.postsScrollController;
-    if (scroll.offset !== scroll.maxExtent) return;
-    if (this.isLastPage.value || this.loadingMore.value) return;
-    void this.getMorePosts();
+  private async loadFirstPage(): Promise<void> {
+    const posts = await this.paging.reload();
+    if (posts) await feedCache.storeRecords(posts);
   }
 
   private onForegroundPush(message: PushMessage): void {

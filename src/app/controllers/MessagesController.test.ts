@@ -51,7 +51,7 @@ afterEach(() => {
 });
 
 describe('first page', () => {
-  it('fills both lists from one answer with records of their own, busy while it loads', async () => {
+  it('fills both lists from one answer, busy while it loads', async () => {
     let answer: (reply: ReturnType<typeof ok>) => void = () => {};
     http.on('GET', '/chats', () => new Promise((resolve) => (answer = resolve)));
     const controller = Registry.put(new MessagesController());
@@ -64,18 +64,22 @@ describe('first page', () => {
     expect(controller.isBusy.value).toBe(false);
     expect(rooms(controller.chats)).toEqual(['1', '2']);
     expect(rooms(controller.filteredChats)).toEqual(['1', '2']);
-    expect(controller.filteredChats[0]).not.toBe(controller.chats[0]);
   });
 
   it.each([
-    ['an error envelope, with its message', refused('Chats are resting'), 'Chats are resting'],
-    ['an empty list, silently', ok([]), undefined],
-  ])('keeps the lists after %s', async (_case, reply, toast) => {
+    [
+      'an error envelope keeps the lists, with its message',
+      refused('Chats are resting'),
+      ['1'],
+      'Chats are resting',
+    ],
+    ['an empty list empties them, silently', ok([]), [], undefined],
+  ])('%s', async (_case, reply, shown, toast) => {
     const controller = await open([ann]);
     http.on('GET', '/chats', reply);
     await controller.getChats();
-    expect(rooms(controller.chats)).toEqual(['1']);
-    expect(rooms(controller.filteredChats)).toEqual(['1']);
+    expect(rooms(controller.chats)).toEqual(shown);
+    expect(rooms(controller.filteredChats)).toEqual(shown);
     expect(controller.isBusy.value).toBe(false);
     expect(toasts.current.value?.text).toBe(toast);
   });
@@ -109,7 +113,6 @@ describe('further pages', () => {
     expect(http.requests.at(-1)?.path).toBe('/chats?page=2&limit=15');
     expect(rooms(controller.chats)).toEqual(['1', '2']);
     expect(rooms(controller.filteredChats)).toEqual(['1', '2']);
-    expect(controller.filteredChats[1]).not.toBe(controller.chats[1]);
   });
 
   it('stops asking once a page comes back empty', async () => {
@@ -124,30 +127,39 @@ describe('further pages', () => {
     expect(http.requests.map((r) => r.path)).toEqual(['/chats', '/chats?page=2&limit=15']);
   });
 
-  it('keeps the page number after a refused page, so the next attempt asks for the one after it', async () => {
+  it('asks for a refused page again next time', async () => {
     const controller = await open([ann]);
     http.on('GET', '/chats?page=2&limit=15', refused('Slow down'));
-    http.on('GET', '/chats?page=3&limit=15', ok([cat]));
     await controller.getMoreChats();
     expect(toasts.current.value?.text).toBe('Slow down');
+    http.on('GET', '/chats?page=2&limit=15', ok([cat]));
     await controller.getMoreChats();
     expect(rooms(controller.chats)).toEqual(['1', '3']);
-    expect(controller.page.value).toBe(3);
+    expect(controller.page.value).toBe(2);
   });
 
-  it('continues from the page reached after a reload', async () => {
+  it('a page that arrives while the list is filtered shows only what matches', async () => {
+    const controller = await open([ann]);
+    controller.searchController.text = 'kit';
+    controller.filterChats();
+    http.on('GET', '/chats?page=2&limit=15', ok([bob, cat]));
+    await controller.getMoreChats();
+    expect(rooms(controller.filteredChats)).toEqual(['3']);
+  });
+
+  it('starts again from page 2 after a reload', async () => {
     const controller = await open([ann]);
     http.on('GET', '/chats?page=2&limit=15', ok([bob]));
     await controller.getMoreChats();
     await controller.getChats();
-    http.on('GET', '/chats?page=3&limit=15', ok([cat]));
     await controller.getMoreChats();
     expect(http.requests.map((r) => r.path)).toEqual([
       '/chats',
       '/chats?page=2&limit=15',
       '/chats',
-      '/chats?page=3&limit=15',
+      '/chats?page=2&limit=15',
     ]);
+    expect(rooms(controller.filteredChats)).toEqual(['1', '2']);
   });
 });
 
@@ -174,9 +186,8 @@ describe('new-message pushes', () => {
 
   it.each([
     ['as loaded', null],
-    // the shown list then holds the loaded list's own records
     ['after a search', 'a'],
-  ])('moves the shown conversation to the top with the new message, unread (%s)', async (_case, search) => {
+  ])('moves the conversation to the top with the new message, unread (%s)', async (_case, search) => {
     const controller = await open();
     if (search !== null) {
       controller.searchController.text = search;
@@ -188,9 +199,20 @@ describe('new-message pushes', () => {
     expect(top.chatRoom?.lastChat?.msg).toBe('Fresh news');
     expect(top.isSeen).toBe(false);
     expect(top.unreadMessagesCount).toBe(4);
-    // the loaded list keeps its order and content
-    expect(rooms(controller.chats)).toEqual(['1', '2', '3']);
-    expect(controller.chats[2].chatRoom?.lastChat?.msg).toBe('hello');
+    expect(rooms(controller.chats)).toEqual(['3', '1', '2']);
+    expect(controller.chats[0]).toBe(top);
+  });
+
+  it('a moved conversation keeps its place, preview and count after the filter is typed and cleared', async () => {
+    const controller = await open();
+    push(messagePush(thread));
+    for (const text of ['bo', '']) {
+      controller.searchController.text = text;
+      controller.filterChats();
+    }
+    expect(rooms(controller.filteredChats)).toEqual(['3', '1', '2']);
+    expect(controller.filteredChats[0].chatRoom?.lastChat?.msg).toBe('Fresh news');
+    expect(controller.filteredChats[0].unreadMessagesCount).toBe(4);
   });
 
   it('updates a conversation that is on top already in place', async () => {
@@ -201,12 +223,13 @@ describe('new-message pushes', () => {
     expect(controller.filteredChats[0].unreadMessagesCount).toBe(2);
   });
 
-  it('leaves a conversation that is not shown out', async () => {
+  it('moves a conversation the filter hides in the loaded list only', async () => {
     const controller = await open();
     controller.searchController.text = 'ann';
     controller.filterChats();
     push(messagePush(thread));
     expect(rooms(controller.filteredChats)).toEqual(['1']);
+    expect(rooms(controller.chats)).toEqual(['3', '1', '2']);
   });
 
   const { chat_room: _room, ...roomless } = thread;

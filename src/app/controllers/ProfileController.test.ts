@@ -182,6 +182,27 @@ describe('tabs', () => {
     },
   );
 
+  it('a switch to another member empties the tabs and drops late pages about the one before', async () => {
+    const controller = await openScreen({ user_id: '12' });
+    const tab = controller.profilePostsController;
+    let answerPage: (reply: StubReply) => void = () => {};
+    http.on('GET', '/profile_posts?user_id=12&page=2&limit=12', () => new Promise((r) => (answerPage = r)));
+    const more = tab.getMorePosts();
+    await settle();
+    serveMember(13);
+    const switched = controller.setUserId('13');
+    expect([tab.posts.length, tab.page.value, tab.isLastPage.value, tab.userId.value]).toEqual([
+      0,
+      1,
+      false,
+      '13',
+    ]);
+    answerPage(ok([post(2)]));
+    await Promise.all([more, switched]);
+    expect(tab.posts.map((p) => p.id)).toEqual([130]);
+    expect(controller.profileVideoPostsController.posts.map((p) => p.id)).toEqual([130]);
+  });
+
   it('keeps the posts it had after a refused first page, with its message', async () => {
     const controller = await openScreen({ user_id: '12' });
     http.on('GET', '/profile_posts?user_id=12', refused('Posts are hidden'));

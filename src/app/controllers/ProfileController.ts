@@ -9,6 +9,7 @@ import { UserModel } from '../models/UserModel';
 import { AppController } from './AppController';
 import { closeTopSheets } from './closeTopSheets';
 import { ProfilePostsController } from './ProfilePostsController';
+import type { ProfileTabController } from './ProfileTabController';
 import { ProfileSavedPostsController } from './ProfileSavedPostsController';
 import { ProfileVideoPostsController } from './ProfileVideoPostsController';
 import { signedInId } from './signedInId';
@@ -47,7 +48,7 @@ export class ProfileController extends AppController {
   }
 
   async setUserId(id: string | null): Promise<void> {
-    if (id !== null) this.userId.value = id;
+    if (id !== null) this.showMember(id);
     await this.getProfile();
   }
 
@@ -116,6 +117,18 @@ export class ProfileController extends AppController {
     }
   }
 
+  /** Another member: the tabs forget the one shown before, whose late answers are dropped. */
+  private showMember(id: string): void {
+    if (id === this.userId.value) return;
+    this.userId.value = id;
+    for (const tab of this.tabs()) tab.showMember(id);
+  }
+
+  /** In the order the full load asks for them. */
+  private tabs(): ProfileTabController[] {
+    return [this.profilePostsController, this.profileSavedPostsController, this.profileVideoPostsController];
+  }
+
   private async loadProfile(immediate: boolean, reloads: number): Promise<void> {
     const userId = this.userId.value;
     if (!immediate) this.isBusy.value = true;
@@ -134,9 +147,11 @@ export class ProfileController extends AppController {
     this.user.value = UserModel.fromJson(res.data);
     const memberId = this.memberId();
     if (memberId !== null) {
-      await this.profilePostsController.getPosts(memberId);
-      await this.profileSavedPostsController.getPosts(memberId);
-      await this.profileVideoPostsController.getPosts(memberId);
+      for (const tab of this.tabs()) {
+        await tab.getPosts(memberId);
+        // Another member was asked for meanwhile: the tabs belong to that one now.
+        if (userId !== this.userId.value) return;
+      }
     }
     if (this.user.value.id === null && reloads < IDLESS_PROFILE_RELOADS)
       void this.loadProfile(true, reloads + 1);
