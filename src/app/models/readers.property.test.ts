@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { hostileScalar, propertyRuns, shapedLike } from '../../test/property';
 import { ChatModel } from './ChatModel';
 import { ChatRoomModel } from './ChatRoomModel';
+import { CommentModel } from './CommentModel';
 import { FormatError, type JsonObject } from './json';
 import { LastChat } from './LastChat';
 import { LocationModel } from './LocationModel';
@@ -10,6 +11,7 @@ import { MediaModel } from './MediaModel';
 import { MessageModel } from './MessageModel';
 import { NotificationModel } from './NotificationModel';
 import { PostModel } from './PostModel';
+import { RatingModel } from './RatingModel';
 import { UserModel } from './UserModel';
 
 interface Codec {
@@ -37,6 +39,7 @@ const post = {
   bookmarked: false,
   comments_count: 2,
 };
+const comment = { id: 5, type_id: '9', user_id: '1', comment: 'hi', user, likes_count: 2, liked: true };
 const message = { ...lastChat, chat_room: room, sender: user, chatable: post, likes: [1], liked_by: [user] };
 
 const readers: [string, Codec, unknown][] = [
@@ -53,6 +56,8 @@ const readers: [string, Codec, unknown][] = [
     NotificationModel,
     { id: 1, title: 't', model_type: 'Post', model_id: 9, posted_by: user, user, model: post },
   ],
+  ['CommentModel', CommentModel, { ...comment, replies: [comment] }],
+  ['RatingModel', RatingModel, { id: 1, user_id: 2, type: 'Post', type_id: 9, status: '4', user }],
 ];
 
 /** The first key of a FormatError's path: "medias[0].file" → "medias". */
