@@ -189,14 +189,21 @@ export class DashboardController extends AppController {
     if (index >= 0 && index < this.posts.length) this.posts.splice(index, 1, post);
   }
 
-  async onRatingSelect(postId: number | null): Promise<void> {
+  /** Five stars; true when the service took them. */
+  async onRatingSelect(postId: number | null): Promise<boolean> {
     const answer = await Request.post('/likes', { type: 'Post', type_id: postId, status: 5 }, true);
     if (answer?.hasError) ShowSnack.toast(answer.message);
+    return answer?.isSuccessful ?? false;
+  }
+
+  /** Takes a post out of the list and of its stored copy. */
+  async forgetPost(postId: number | null): Promise<void> {
+    this.paging.remove((post) => post.id === postId);
+    await feedCache.storeRecords(this.posts);
   }
 
   async deletePost(postId: number | null): Promise<void> {
-    this.paging.remove((post) => post.id === postId);
-    await feedCache.storeRecords(this.posts);
+    await this.forgetPost(postId);
     const answer = await Request.delete(`/posts/${postId}`);
     if (answer?.hasError) ShowSnack.toast(answer.message);
   }
