@@ -24,6 +24,7 @@ import { onlineState } from './platform/onlineState';
 import { lockPortrait } from './platform/orientation';
 import { installRejectionGuard } from './platform/rejectionGuard';
 import { Registry } from './platform/registry';
+import { appUpdate } from './platform/serviceWorker/appUpdate';
 import { sealedBackend } from './platform/secretStore';
 import { routes } from './routes/routes';
 import './styles/global.css';
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   postUploader.registerBackgroundHandler(backgroundHandler);
 
   lockPortrait();
+  void appUpdate.watch();
 
   Nav.setRoutes(routes, () => <NotFoundPage />);
   Nav.start(() => <SplashPage />);

@@ -17,3 +17,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The build's files with their revisions, written into the service worker by the build. */
+declare const __PRECACHE_MANIFEST__: readonly { url: string; revision: string }[];

@@ -8,6 +8,7 @@ import { setStatusBarColor } from '../platform/statusBar';
 import { ToastHost } from '../platform/ToastHost';
 import { trackViewportHeight } from '../platform/viewport';
 import { Global } from './helpers/Global';
+import { UpdatePrompt } from './views/widgets/UpdatePrompt';
 
 /** The root of the screen tree: the theme, the navigation stack with its overlays, and the toasts. */
 export function MyApp() {
@@ -23,6 +24,7 @@ export function MyApp() {
       builder={() => (
         <>
           <NavHost />
+          <UpdatePrompt />
           <ToastHost queue={toasts} />
         </>
       )}

@@ -9,7 +9,9 @@ export type WorkerMessage =
 /** What a page posts to the service worker. */
 export type PageMessage =
   /** The page listens for taps now; the worker hands over any tap that opened it. */
-  { type: 'ready' };
+  | { type: 'ready' }
+  /** The member accepted the new version: the waiting worker takes over now. */
+  | { type: 'skip-waiting' };
 
 function recordOf(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
@@ -28,5 +30,6 @@ export function readWorkerMessage(value: unknown): WorkerMessage | null {
 }
 
 export function readPageMessage(value: unknown): PageMessage | null {
-  return recordOf(value)?.type === 'ready' ? { type: 'ready' } : null;
+  const type = recordOf(value)?.type;
+  return type === 'ready' || type === 'skip-waiting' ? { type } : null;
 }

@@ -33,7 +33,7 @@ function setUp(windows: FakeWindow[]) {
       openWindow: async (url: string) => void opened.push(url),
       claim: async () => {},
     },
-    skipWaiting: async () => {},
+    skipWaiting: vi.fn(async () => {}),
     addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
   } as unknown as WorkerScope;
   installServiceWorker(scope, async (message) => void background.push(message));
@@ -51,7 +51,7 @@ function setUp(windows: FakeWindow[]) {
   const pushData = (value: unknown) => ({
     data: { json: () => (typeof value === 'string' ? JSON.parse(value) : value) },
   });
-  return { host, dispatch, tap, opened, background, pushData, listeners };
+  return { host, dispatch, tap, opened, background, pushData, listeners, scope };
 }
 
 const showTapNotification = (host: ReturnType<typeof fakeNotificationHost>, payload: string | null) =>
@@ -149,5 +149,14 @@ describe('the service worker', () => {
     await dispatch('push', pushData([1, 2]));
     expect(page.received).toEqual([]);
     expect(background).toEqual([]);
+  });
+
+  it('installs a new version without taking over, and takes over only when the page asks', async () => {
+    const { listeners, scope } = setUp([]);
+    expect(listeners.has('install')).toBe(false);
+    listeners.get('message')!({ data: { type: 'ready' }, source: null });
+    expect(scope.skipWaiting).not.toHaveBeenCalled();
+    listeners.get('message')!({ data: { type: 'skip-waiting' }, source: null });
+    expect(scope.skipWaiting).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,7 +37,7 @@ export interface WorkerScope {
     claim(): Promise<void>;
   };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEventLike) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickLike) => void): void;
   addEventListener(type: 'push', listener: (event: PushEventLike) => void): void;
   addEventListener(type: 'message', listener: (event: WorkerMessageEventLike) => void): void;
@@ -102,7 +102,8 @@ export function installServiceWorker(scope: WorkerScope, backgroundHandler: Back
     for (const page of visible) page.postMessage({ type: 'push', message });
   };
 
-  scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
+  // A new version waits until the app is next started, or until the member accepts
+  // the update (the page then posts "skip-waiting"): never under a member's feet.
   scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
 
   scope.addEventListener('notificationclick', (event) => {
@@ -115,7 +116,12 @@ export function installServiceWorker(scope: WorkerScope, backgroundHandler: Back
   scope.addEventListener('push', (event) => event.waitUntil(receivePush(event)));
 
   scope.addEventListener('message', (event) => {
-    if (readPageMessage(event.data)?.type !== 'ready' || !event.source) return;
+    const message = readPageMessage(event.data);
+    if (message?.type === 'skip-waiting') {
+      void scope.skipWaiting();
+      return;
+    }
+    if (message?.type !== 'ready' || !event.source) return;
     for (const tap of [...waitingTaps]) {
       event.source.postMessage({ type: 'notification-tap', payload: tap.payload });
       tap.done();

@@ -1,0 +1,33 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+export interface PrecacheEntry {
+  url: string;
+  revision: string;
+}
+
+// Source maps are for developers; compressed copies are the same files again; the
+// worker is never cached by itself.
+const LEFT_OUT = [/\.map$/, /\.br$/, /\.gz$/, /^sw\.js$/];
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesBelow(path) : [path];
+  });
+}
+
+/** Every file of the build the app needs offline, with a revision that changes with its bytes. */
+export function precacheManifest(outDir: string, base = '/'): PrecacheEntry[] {
+  return filesBelow(outDir)
+    .map((path) => relative(outDir, path).split(sep).join('/'))
+    .filter((name) => !LEFT_OUT.some((pattern) => pattern.test(name)))
+    .sort()
+    .map((name) => ({
+      url: base + name,
+      revision: createHash('md5')
+        .update(readFileSync(join(outDir, name)))
+        .digest('hex'),
+    }));
+}
