@@ -9,6 +9,17 @@ const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   plugins: [react(), serviceWorkerPlugin()],
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 900 },
+  // The worker's libraries are found only when the worker first loads; bundled up front,
+  // the development server need not reload the page to add them.
+  optimizeDeps: {
+    include: [
+      'workbox-cacheable-response',
+      'workbox-expiration',
+      'workbox-precaching',
+      'workbox-routing',
+      'workbox-strategies',
+    ],
+  },
   server: {
     // The worker is served from src/ in development but controls the whole app.
     headers: { 'Service-Worker-Allowed': '/' },
