@@ -58,6 +58,10 @@ export const icons = {
     stroked('M3.5 20.2c.4-3.6 3.2-6.1 6.5-6.1 1.6 0 3 .5 4.1 1.4') +
     stroked('M18.5 13.5v6M15.5 16.5h6'),
   picture: pictureGlyph(INK),
+  contacts:
+    stroked(rectPath(5, 3, 14, 18, 2.6)) +
+    ring(12, 10, 2.6) +
+    stroked('M8.4 17.4c.6-2 2-3.2 3.6-3.2s3 1.2 3.6 3.2M3 8h2M3 12h2M3 16h2'),
   gallery:
     stroked('M7.5 3.5h10.5a3 3 0 0 1 3 3V17') +
     stroked(rectPath(3, 7, 14.5, 13.5, 2.6)) +

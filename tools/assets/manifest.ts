@@ -3,7 +3,7 @@ import { appIcon, logo } from './brand';
 import { emptyStates as e } from './emptyStates';
 import { icons as i } from './icons';
 import { circularFrames, shimmerFrames, spinnerFrames } from './loaders';
-import { avatar, noImage } from './pictures';
+import { avatar, noImage, noMedia, sampleAvatar } from './pictures';
 import { LEVELS, STAR_FRAME_MS, starFace, starFrames } from './stars';
 import { icon } from './svg';
 
@@ -59,6 +59,7 @@ export function assets(): Asset[] {
     png('assets/icons/icon-chart-alt.png', icon(96, i.chartTrend)),
     png('assets/icons/sign-out.png', icon(SMALL, i.signOut)),
     png('assets/icons/picture.png', icon(SMALL, i.picture)),
+    png('assets/icons/contacts.png', icon(SMALL, i.contacts)),
     png('assets/icons/video.png', icon(SMALL, i.video)),
     png('assets/icons/people.png', icon(SMALL, i.people)),
     png('assets/icons/location.png', icon(144, i.location)),
@@ -90,5 +91,7 @@ export function assets(): Asset[] {
     png('assets/images/icon-512.png', appIcon(512)),
     { path: 'assets/images/profile.jpg', kind: 'jpg', svg: avatar(300) },
     png('assets/images/placeholder-150.png', noImage(450)),
+    png('assets/images/sample-avatar.png', sampleAvatar(240)),
+    png('assets/images/no-media.png', noMedia(150)),
   ];
 }
