@@ -22,6 +22,11 @@ export const routes: RouteDef[] = [
   { path: '/facebook-login', load: () => import('../app/views/auth/FacebookLoginPage'), transition: 'fade' },
   { path: '/home', load: () => import('../app/views/dashboard/HomePage'), transition: 'fade' },
   { path: '/security', load: () => import('../app/views/settings/SecurityPage'), transition: 'fade' },
+  {
+    path: '/discover-people',
+    load: () => import('../app/views/search/DiscoverPeoplePage'),
+    transition: 'fade',
+  },
   { path: '/analytics', load: () => import('../app/views/analytics/PostAnalyticsPage'), transition: 'fade' },
   { path: '/search', load: () => import('../app/views/search/SearchPage'), transition: 'fade' },
   { path: '/message', load: () => import('../app/views/messages/MessagePage'), transition: 'fade' },
