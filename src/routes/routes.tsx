@@ -28,6 +28,7 @@ export const routes: RouteDef[] = [
     transition: 'fade',
   },
   { path: '/analytics', load: () => import('../app/views/analytics/PostAnalyticsPage'), transition: 'fade' },
+  { path: '/activity', load: () => import('../app/views/activity/ActivityPage'), transition: 'fade' },
   { path: '/search', load: () => import('../app/views/search/SearchPage'), transition: 'fade' },
   { path: '/message', load: () => import('../app/views/messages/MessagePage'), transition: 'fade' },
 ];

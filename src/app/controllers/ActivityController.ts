@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { ScrollController } from '../../platform/scrollController';
@@ -6,6 +7,7 @@ import { openProfile } from '../helpers/openProfile';
 import { onSignOut } from '../helpers/signOutHooks';
 import { StoreKeys } from '../helpers/storeKeys';
 import { NotificationModel } from '../models/NotificationModel';
+import { ActivityReadFlags } from './ActivityReadFlags';
 import { AppController } from './AppController';
 import { DashboardController } from './DashboardController';
 import { ListCache } from './ListCache';
@@ -38,7 +40,9 @@ export class ActivityController extends AppController {
   readonly page = this.paging.page;
   readonly limit = this.paging.limit;
   readonly isLastPage = this.paging.isLastPage;
+  readonly loadingMore = this.paging.loadingMore;
   readonly listScrollController = new ScrollController();
+  readonly readFlags = new ActivityReadFlags();
 
   /** Bumped by a sign-out: answers to requests of an earlier member are dropped. */
   private session = 0;
@@ -55,9 +59,14 @@ export class ActivityController extends AppController {
     this.startLoads();
     const stopClearing = onSignOut(() => this.clearForSignOut());
     const stopPaging = this.paging.attach(this.listScrollController, () => void this.getMoreNotifications());
+    const stopNoting = reaction(
+      () => this.notifications.slice(),
+      (entries) => this.readFlags.note(entries),
+    );
     this.stopListening = () => {
       stopClearing();
       stopPaging();
+      stopNoting();
     };
   }
 
@@ -71,6 +80,7 @@ export class ActivityController extends AppController {
   clearForSignOut(): void {
     this.session += 1;
     this.cleared = true;
+    this.readFlags.clear();
     this.paging.reset();
     this.isBusy.value = false;
     void activityCache.remove();
