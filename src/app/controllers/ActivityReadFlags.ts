@@ -14,7 +14,8 @@ export class ActivityReadFlags {
   note(entries: readonly NotificationModel[]): void {
     runInAction(() => {
       for (const entry of entries) {
-        if (entry.id !== null && !this.unread.has(entry.id)) this.unread.set(entry.id, entry.isReaded === '0');
+        if (entry.id !== null && !this.unread.has(entry.id))
+          this.unread.set(entry.id, entry.isReaded === '0');
       }
     });
   }
