@@ -94,7 +94,7 @@ describe('PostAnalyticsController', () => {
     await settle();
     http.on('GET', '/analytics/post?page=2&limit=20', reply);
     http.on('GET', '/analytics/post?page=1&limit=20', reply);
-    // A lost answer rejects, for the app's one handler of abandoned operations.
+    // A lost or malformed answer rejects, for the app's one handler of abandoned operations.
     await c.getAnalytics({ next: true }).catch(() => {});
     await c.getAnalytics().catch(() => {});
     expect([c.isBusy.value, c.loadingMore.value, ids(c), totals(c)]).toEqual([

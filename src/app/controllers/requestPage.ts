@@ -1,6 +1,6 @@
-import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
 import { Request } from '../helpers/Request';
 import type { PageResult } from './PagedList';
+import { pageResultOf } from './pageResultOf';
 import { recordsOf } from './recordsOf';
 
 /**
@@ -9,12 +9,5 @@ import { recordsOf } from './recordsOf';
  * An answer that is not a list of such records throws (a FormatError), as reading does.
  */
 export async function requestPage<T>(path: string, fromJson: (value: unknown) => T): Promise<PageResult<T>> {
-  const answer = await Request.get(path);
-  if (!answer) return 'failed';
-  if (answer.hasError) {
-    ShowSnack.toast(answer.message);
-    return 'failed';
-  }
-  if (!answer.hasData) return 'end';
-  return { items: recordsOf(answer.data, fromJson) };
+  return pageResultOf(await Request.get(path), (data) => recordsOf(data, fromJson));
 }
