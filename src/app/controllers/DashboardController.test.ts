@@ -68,6 +68,27 @@ describe('getPosts', () => {
     expect(storedList('posts')).toEqual(encoded(1));
   });
 
+  it.each<[string, StubReply | 'no answer']>([
+    ['no answer', 'no answer'],
+    ['a refusal', refused('resting')],
+  ])(
+    'a refresh of an empty feed that gets %s shows the stored feed and keeps it stored',
+    async (_, reply) => {
+      const dashboard = await start();
+      dashboard.clearForSignOut();
+      const stored = [postJson(9), postJson(8)];
+      await Global.storage.write('posts', JSON.stringify(stored));
+      test.http.on(
+        'GET',
+        '/posts',
+        reply === 'no answer' ? () => Promise.reject(new Error('offline')) : reply,
+      );
+      await dashboard.getPosts({ refresh: true }).catch(() => {});
+      expect([ids(dashboard.posts), dashboard.isBusy.value]).toEqual([[9, 8], false]);
+      expect(storedList('posts')).toEqual(stored);
+    },
+  );
+
   it.each([
     [false, CACHED_FEED_REFRESH_MS],
     [true, CACHED_FEED_REFRESH_IMMEDIATE_MS],

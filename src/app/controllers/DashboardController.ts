@@ -161,18 +161,22 @@ export class DashboardController extends AppController {
     refresh = false,
   }: { immediate?: boolean; refresh?: boolean } = {}): Promise<void> {
     const session = this.session;
-    if (refresh) await feedCache.remove();
     const stored = feedCache.read();
-    if (stored) {
+    if (stored && !refresh) {
       this.paging.showStandIn(stored);
       await delay(immediate ? CACHED_FEED_REFRESH_IMMEDIATE_MS : CACHED_FEED_REFRESH_MS);
       if (session === this.session) await this.loadFirstPage();
       return;
     }
     this.isBusy.value = true;
+    let loaded = false;
     try {
-      await this.loadFirstPage();
+      loaded = await this.loadFirstPage();
     } finally {
+      // A refresh asks the service first, but the stored feed goes only when a first
+      // page replaces it: without an answer (offline, say) it shows instead of nothing.
+      if (!loaded && stored && session === this.session && this.posts.length === 0)
+        this.paging.showStandIn(stored);
       // Also after a failed request: the feed must not stay behind the loading view.
       // A reload started meanwhile keeps it there until its own answer.
       this.isBusy.value = this.paging.reloading.value;
@@ -327,9 +331,11 @@ export class DashboardController extends AppController {
     void this.getSendPostToUsersList();
   }
 
-  private async loadFirstPage(): Promise<void> {
+  /** True when a first page came and replaced the list and its stored copy. */
+  private async loadFirstPage(): Promise<boolean> {
     const posts = await this.paging.reload();
     if (posts) await feedCache.storeRecords(posts);
+    return posts !== null;
   }
 
   private onForegroundPush(message: PushMessage): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleWithVars } from '../../../basic_ui/helpers/cssVars';
+import { OfflineLine } from '../widgets/OfflineLine';
 import styles from './MasterLayout.module.css';
 
 export interface MasterLayoutProps {
@@ -13,7 +14,8 @@ export interface MasterLayoutProps {
 
 /**
  * The frame of most screens: a flat app bar (a back button only when the screen
- * passes one as `leading`), the body, and an optional bottom bar.
+ * passes one as `leading`), the offline line while the network is gone, the body,
+ * and an optional bottom bar.
  */
 export function MasterLayout({
   body,
@@ -31,6 +33,7 @@ export function MasterLayout({
         <div className={styles.title}>{title}</div>
         {actions.length > 0 && <div className={styles.actions}>{actions}</div>}
       </header>
+      <OfflineLine />
       <main className={styles.body}>{body}</main>
       {bottomNavigationBar !== undefined && <div className={styles.bottomBar}>{bottomNavigationBar}</div>}
     </div>
