@@ -8,10 +8,7 @@ import type { PageResult } from './PagedList';
  * answer ends quietly (both 'failed'); no data or no records is the end of the list.
  * Data that does not read as records throws (a FormatError), as reading does.
  */
-export function pageResultOf<T>(
-  answer: ApiResponse | null,
-  read: (data: JsonValue) => T[],
-): PageResult<T> {
+export function pageResultOf<T>(answer: ApiResponse | null, read: (data: JsonValue) => T[]): PageResult<T> {
   if (!answer) return 'failed';
   if (answer.hasError) {
     ShowSnack.toast(answer.message);
