@@ -434,8 +434,28 @@ describe('share sheet', () => {
         t.http
           .on('GET', '/chats/initiate', ok({ id: 42 }))
           .on('POST', '/chats', refused('Invalid', 422, { errors: { msg: ['Message too long'] } })),
-      [5],
+      [],
       'Message too long',
+    ],
+    [
+      'no answer to the post',
+      (t) =>
+        t.http
+          .on('GET', '/chats/initiate', ok({ id: 42 }))
+          .on('POST', '/chats', () => Promise.reject(new Error('offline'))),
+      [],
+      undefined,
+    ],
+    [
+      'the post sent and its message refused',
+      (t) =>
+        t.http
+          .on('GET', '/chats/initiate', ok({ id: 42 }))
+          .on('POST', '/chats', (req) =>
+            String(req.body).includes('"text"') ? refused('Chat is closed') : ok({ id: 1 }),
+          ),
+      [5],
+      'Chat is closed',
     ],
   ])(
     'sharePost after %s: the "Sent" mark, the toast and the message field',

@@ -263,30 +263,36 @@ export class DashboardController extends AppController {
     return { userId: memberId, chatRoomId: String(roomId) };
   }
 
-  /** Sends the post into the chat with the member, then the message on its own when there is one. */
+  /**
+   * Sends the post into the chat with the member, then the message on its own when
+   * there is one. The row shows "Sent" from the tap; it is taken back unless the post
+   * itself reached the chat (a refused or lost message after it leaves the mark).
+   */
   async sharePost(post: PostModel, memberId: string): Promise<void> {
     const sharedWith = Number.parseInt(memberId, 10);
     this.postSharedWith.push(sharedWith);
     let target: ChatTarget | null = null;
+    let postSent = false;
+    const message = this.messageController.text;
     try {
       target = await this.initiateChat(memberId);
+      if (!target) return;
+      const shared = await Request.post(
+        '/chats',
+        {
+          chat_room_id: target.chatRoomId,
+          media_type: shareMediaType(post),
+          ...(message === '' ? {} : { msg: message }),
+          chatable_type: 'App\\Models\\Post',
+          chatable_id: post.id,
+        },
+        true,
+      );
+      postSent = sent(shared);
     } finally {
-      if (!target) this.postSharedWith.remove(sharedWith);
+      if (!postSent) this.postSharedWith.remove(sharedWith);
     }
-    if (!target) return;
-    const message = this.messageController.text;
-    const shared = await Request.post(
-      '/chats',
-      {
-        chat_room_id: target.chatRoomId,
-        media_type: shareMediaType(post),
-        ...(message === '' ? {} : { msg: message }),
-        chatable_type: 'App\\Models\\Post',
-        chatable_id: post.id,
-      },
-      true,
-    );
-    if (!sent(shared)) return;
+    if (!postSent || !target) return;
     if (message !== '') {
       const text = await Request.post(
         '/chats',

@@ -44,14 +44,19 @@ export class PostContentController extends Controller {
     this.isLoading.value = false;
   }
 
-  async onRatingSelect(rating: number, postId: number | null): Promise<void> {
+  /**
+   * Sends the member's stars; only an accepted rating reaches the record. True once
+   * the service accepted it, so that the card may follow (a refusal is shown here).
+   */
+  async onRatingSelect(rating: number, postId: number | null): Promise<boolean> {
     const rated = await sendRating(postId, rating);
-    if (!rated) return;
+    if (!rated) return false;
     if (rated.hasError) {
       ShowSnack.toast(rated.message);
-      return;
+      return false;
     }
     await this.reloadAverage(rating);
+    return true;
   }
 
   /** Gives true when the service refused to withdraw the rating. */

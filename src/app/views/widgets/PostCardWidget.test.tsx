@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavHost } from '../../../platform/NavHost';
-import { ok } from '../../../test/stubHttp';
+import { toasts } from '../../../basic_ui/helpers/Snackbar';
+import { ok, refused, type StubReply } from '../../../test/stubHttp';
 import type { DashboardController } from '../../controllers/DashboardController';
 import { PostCardWidgetController } from '../../controllers/PostCardWidgetController';
 import { Registry } from '../../../platform/registry';
@@ -132,13 +133,13 @@ describe('PostCardWidget', () => {
     expect(stack()).toEqual([at, opens]);
   });
 
-  it('a double tap gives five stars with the rated animation, and opens nothing', async () => {
+  it('a double tap gives five stars with the rated animation once accepted, and opens nothing', async () => {
     await showCard();
     const before = test.http.requests.length;
     doubleTap(image());
-    expect(screen.getByTestId('rated-animation')).toBeInTheDocument();
     await pass(0);
     expect(test.http.bodiesOf('POST', '/likes')).toEqual([{ type: 'Post', type_id: 9, status: 5 }]);
+    expect(screen.getByTestId('rated-animation')).toBeInTheDocument();
     await pass(200);
     expect(screen.queryByTestId('rated-animation')).not.toBeInTheDocument();
     expect(paths(before)).toEqual(['POST /likes', 'GET /likes/avarage?type_id=9']);
@@ -150,6 +151,19 @@ describe('PostCardWidget', () => {
     doubleTap(image());
     await pass(400);
     expect(paths(before)).toEqual(['POST /likes', 'GET /likes/avarage?type_id=9', 'POST /likes']);
+  });
+
+  it.each<[string, StubReply | 'no answer', string | undefined]>([
+    ['refused', refused('rating is closed'), 'Rating is closed'],
+    ['lost', 'no answer', undefined],
+  ])('a double tap whose rating is %s leaves the card as it was', async (_, reply, toast) => {
+    const { shown } = await showCard({ rating_count: 2, average_rating: 4, rated: 0 });
+    test.http.on('POST', '/likes', reply === 'no answer' ? () => new Promise<never>(() => {}) : reply);
+    doubleTap(image());
+    await pass(400);
+    expect(screen.queryByTestId('rated-animation')).not.toBeInTheDocument();
+    expect(screen.getByText(/Ratings \| Avg/).textContent).toBe(' 2 Ratings | Avg 4.0 Stars');
+    expect([shown.rated, shown.ratingCount, toasts.current.value?.text]).toEqual([0, 2, toast]);
   });
 
   it.each([

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Nav } from '../../../platform/navigation';
 import { observeVisibility } from '../../../platform/visibility';
-import { DashboardController } from '../../controllers/DashboardController';
-import { delay } from '../../controllers/delay';
 import { identityTag } from '../../controllers/instanceTags';
 import { PostCardWidgetController } from '../../controllers/PostCardWidgetController';
 import { ViewCapture } from '../../controllers/ViewCapture';
@@ -15,9 +13,6 @@ import { _myselfMoreOptions, _othersMoreOptions } from './PostOptionSheets';
 import { TapArea } from './TapArea';
 import { useRegistration } from './useRegistration';
 import styles from './PostCardWidget.module.css';
-
-/** The pause between the double tap's rating request and the card's own five stars. */
-export const DOUBLE_TAP_RATING_PAUSE_MS = 200;
 
 export interface PostCardWidgetProps {
   post: PostModel;
@@ -32,7 +27,6 @@ export interface PostCardWidgetProps {
  * been wholly on screen for 3 seconds.
  */
 export const PostCardWidget = observer(function PostCardWidget({ post, index }: PostCardWidgetProps) {
-  const [dashboardController] = useState(() => DashboardController.instance);
   const cardController = useRegistration(() => ({
     controller: PostCardWidgetController.forPost(post),
     tag: identityTag(post),
@@ -46,14 +40,6 @@ export const PostCardWidget = observer(function PostCardWidget({ post, index }: 
     const el = card.current;
     if (el) return observeVisibility(el, (fraction) => capture.current?.onVisibilityChanged(fraction));
   }, []);
-
-  const rateFive = async () => {
-    cardController.toggleRating(true);
-    void dashboardController.onRatingSelect(post.id);
-    await delay(DOUBLE_TAP_RATING_PAUSE_MS);
-    cardController.updateRatedValue(5);
-    cardController.toggleRating(false);
-  };
 
   const postId = String(post.id);
   const openPost = () => void Nav.toNamed('/view-post', { post_id: postId });
@@ -69,7 +55,7 @@ export const PostCardWidget = observer(function PostCardWidget({ post, index }: 
           post={post}
           autoPlay={index === 0}
           isRating={cardController.isRating}
-          onDoubleTap={() => void rateFive()}
+          onDoubleTap={() => void cardController.rateFive(post.id)}
         />
         <PostContentBlockWidget
           post={post}

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Haptics } from '../../../platform/haptics';
 import { NavHost } from '../../../platform/NavHost';
-import { ok } from '../../../test/stubHttp';
+import { toasts } from '../../../basic_ui/helpers/Snackbar';
+import { ok, refused } from '../../../test/stubHttp';
 import type { DashboardController } from '../../controllers/DashboardController';
 import { PostCardWidgetController } from '../../controllers/PostCardWidgetController';
 import type { PostModel } from '../../models/PostModel';
@@ -138,6 +139,33 @@ describe('PostContentWidget', () => {
     expect(screen.getByRole('dialog', { name: 'Rate this post' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '3 stars' })).toHaveAttribute('aria-pressed', 'true');
     expect(summary()).toMatch(/^Rated 3 Stars \|/);
+  });
+
+  it('a refused pick leaves the stars and the summary as they were, with the toast', async () => {
+    const { card, shown } = await showBar({ rated: 2, rating_count: 1, average_rating: 2 });
+    test.http.on('POST', '/likes', refused('rating is closed'));
+    await longPress();
+    const fourth = screen.getByRole('button', { name: '4 stars' });
+    fireEvent.pointerDown(fourth, { pointerId: 2, clientX: 52 * 3 + 20 });
+    fireEvent.pointerUp(fourth, { pointerId: 2, clientX: 52 * 3 + 20 });
+    await pass(0);
+    expect(ratings()).toEqual([{ type: 'Post', type_id: 9, status: 4 }]);
+    expect([card.ratedValue.value, shown.rated, toasts.current.value?.text]).toEqual([
+      0,
+      2,
+      'Rating is closed',
+    ]);
+    expect(summary()).toMatch(/^Rated 2 Stars \|/);
+    expect(starPicture()).toBe('/assets/icons/star-2.png');
+  });
+
+  it('a refused withdrawal keeps the stars', async () => {
+    const { card } = await showBar({ rated: 3, rating_count: 2, average_rating: 3 });
+    card.updateRatedValue(3);
+    test.http.on('POST', '/likes', refused('not now'));
+    fireEvent.click(screen.getByRole('button', { name: 'Rate' }));
+    await pass(0);
+    expect([card.ratedValue.value, starPicture()]).toEqual([3, '/assets/icons/star-3.png']);
   });
 
   it('a drag along the stars follows the finger and sends the whole stars where it ends', async () => {

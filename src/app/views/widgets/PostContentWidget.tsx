@@ -148,8 +148,9 @@ function CustomPopupMenuWidget({ post, controller, cardController, picture }: Cu
   const withdraw = () => {
     const item = controller.postItem.value;
     if ((item.rated ?? 0) < 1) return;
-    void controller.removeLike(item.id);
-    cardController.updateRatedValue(0);
+    void controller.removeLike(item.id).then((refused) => {
+      if (!refused) cardController.updateRatedValue(0);
+    });
   };
   const pick = (pointerId: number) => {
     if (anchor.current)

@@ -36,10 +36,11 @@ export function openRatingPicker(options: RatingPickerOptions): Promise<void> {
   });
 }
 
-function choose({ controller, cardController }: RatingPickerOptions, stars: number): void {
+/** Highlights the stars at once; the card follows only once the service accepted them. */
+async function choose({ controller, cardController }: RatingPickerOptions, stars: number): Promise<void> {
   controller.updateRatedValue(stars);
-  void controller.onRatingSelect(stars, controller.postItem.value.id);
-  cardController.updateRatedValue(stars);
+  if (await controller.onRatingSelect(stars, controller.postItem.value.id))
+    cardController.updateRatedValue(stars);
 }
 
 const RatingPickerPanel = observer(function RatingPickerPanel(
@@ -89,7 +90,7 @@ const RatingPickerPanel = observer(function RatingPickerPanel(
       if (e.pointerId !== pointerId) return;
       stop();
       const box = onTheRow(e);
-      if (over && box) choose(latest.current, starsAt(e.clientX, box.left));
+      if (over && box) void choose(latest.current, starsAt(e.clientX, box.left));
     };
     const stop = () => {
       window.removeEventListener('pointermove', onMove);
@@ -119,7 +120,7 @@ const RatingPickerPanel = observer(function RatingPickerPanel(
     drag.current = null;
     const stars = starsAt(e.clientX, rowLeft());
     // A tap lands on a star; only a drag can end left of the first one.
-    choose(latest.current, held.moved ? stars : Math.max(1, stars));
+    void choose(latest.current, held.moved ? stars : Math.max(1, stars));
   };
 
   const selected = controller.currentSelectedRating.value;
@@ -151,7 +152,9 @@ const RatingPickerPanel = observer(function RatingPickerPanel(
             aria-label={n === 1 ? '1 star' : `${n} stars`}
             aria-pressed={n === selected}
             // Pointers pick through the row; this serves the keyboard.
-            onClick={(e) => e.detail === 0 && choose(latest.current, n)}
+            onClick={(e) => {
+              if (e.detail === 0) void choose(latest.current, n);
+            }}
           >
             <AssetImage name={`assets/icons/star-${n}.gif`} width={44} height={44} />
           </button>
