@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { licensesPlugin } from './tools/build/licensesPlugin.js';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.js';
 
 // The reference service serves the build and the API on one origin; in development
@@ -7,7 +8,7 @@ import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.js';
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
+  plugins: [react(), serviceWorkerPlugin(), licensesPlugin()],
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 900 },
   // The worker's libraries are found only when the worker first loads; bundled up front,
   // the development server need not reload the page to add them.

@@ -43,6 +43,8 @@ async function main(): Promise<void> {
   // Notifications about the member who signed out go with them.
   onSignOut(() => void localNotifications.cancelAll());
   setNotificationTapRouter(routeNotificationTap);
+  // The last member search belongs to the member who made it.
+  onSignOut(() => void Global.storage.remove(StoreKeys.searchUsers));
 
   await pushService.init();
   // Registers the service worker that shows notifications. The notification channel

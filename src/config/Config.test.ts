@@ -47,4 +47,15 @@ describe('readSettings', () => {
     });
     expect(readSettings({ ...firebase, VITE_FIREBASE_VAPID_KEY: '' }).firebase).toBeNull();
   });
+
+  it.each([
+    [undefined, []],
+    ['https://help.example', ['https://help.example']],
+    [
+      ' https://a.example/x , javascript:alert(1), nonsense, http://b.example:8080 ',
+      ['https://a.example', 'http://b.example:8080'],
+    ],
+  ])('reads the web view origins %j as %j', (value, expected) => {
+    expect(readSettings({ VITE_WEB_VIEW_ORIGINS: value }).webViewOrigins).toEqual(expected);
+  });
 });

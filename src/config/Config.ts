@@ -20,6 +20,8 @@ export interface Settings {
   readonly firebase: FirebaseSettings | null;
   /** How long a request to the service may take before it counts as unanswered. */
   readonly requestTimeLimitMs: number;
+  /** Origins of outside pages the web view may show; none unless configured. */
+  readonly webViewOrigins: readonly string[];
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -38,6 +40,15 @@ function positiveInteger(value: string | undefined): number | null {
   if (text === null || !/^\d+$/.test(text)) return null;
   const n = Number(text);
   return n > 0 && Number.isSafeInteger(n) ? n : null;
+/** A comma-separated list of origins; entries that are not an http(s) origin are left out. */
+function origins(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => URL.canParse(entry))
+    .map((entry) => new URL(entry))
+    .filter((url) => url.protocol === 'https:' || url.protocol === 'http:')
+    .map((url) => url.origin);
 }
 
 export function readSettings(env: Env): Settings {
@@ -64,6 +75,7 @@ export function readSettings(env: Env): Settings {
       (placesApiKey ? GOOGLE_PLACES_TEXT_SEARCH : `${baseUrl}/dev/places/textsearch`),
     firebase: complete ? (firebase as FirebaseSettings) : null,
     requestTimeLimitMs: positiveInteger(env.VITE_REQUEST_TIME_LIMIT_MS) ?? DEFAULT_REQUEST_TIME_LIMIT_MS,
+    webViewOrigins: origins(env.VITE_WEB_VIEW_ORIGINS),
   };
 }
 

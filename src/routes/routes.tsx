@@ -31,4 +31,12 @@ export const routes: RouteDef[] = [
   { path: '/activity', load: () => import('../app/views/activity/ActivityPage'), transition: 'fade' },
   { path: '/search', load: () => import('../app/views/search/SearchPage'), transition: 'fade' },
   { path: '/message', load: () => import('../app/views/messages/MessagePage'), transition: 'fade' },
+  { path: '/profile', load: () => import('../app/views/profile/ProfilePage'), transition: 'fade' },
+  { path: '/followers', load: () => import('../app/views/profile/FollowerPage'), transition: 'fade' },
+  { path: '/followings', load: () => import('../app/views/profile/FollowingPage'), transition: 'fade' },
+  { path: '/edit-profile', load: () => import('../app/views/settings/EditProfilePage'), transition: 'fade' },
+  { path: '/settings', load: () => import('../app/views/settings/SettingsPage'), transition: 'fade' },
+  { path: '/privacy', load: () => import('../app/views/settings/PrivacyPage'), transition: 'fade' },
+  { path: '/about', load: () => import('../app/views/settings/AboutPage'), transition: 'fade' },
+  { path: '/web-view-page', load: () => import('../app/views/settings/WebViewPage'), transition: 'slide' },
 ];

@@ -3,7 +3,7 @@ import { appIcon, logo } from './brand';
 import { emptyStates as e } from './emptyStates';
 import { icons as i } from './icons';
 import { circularFrames, shimmerFrames, spinnerFrames } from './loaders';
-import { avatar, noImage, noMedia, sampleAvatar } from './pictures';
+import { avatar, noImage, noMedia, sampleAvatar, TILE_TINTS } from './pictures';
 import { LEVELS, STAR_FRAME_MS, starFace, starFrames } from './stars';
 import { icon } from './svg';
 
@@ -93,5 +93,6 @@ export function assets(): Asset[] {
     png('assets/images/placeholder-150.png', noImage(450)),
     png('assets/images/sample-avatar.png', sampleAvatar(240)),
     png('assets/images/no-media.png', noMedia(150)),
+    ...TILE_TINTS.map((tint, n) => png(`assets/images/tile-placeholder-${n + 1}.png`, noImage(390, tint))),
   ];
 }

@@ -14,13 +14,13 @@ export function avatar(px: number): string {
   );
 }
 
-export function noImage(px: number): string {
+export function noImage(px: number, background = GREY_TINT): string {
   const grey = '#BDBDBD';
   return doc(
     px,
     px,
     '0 0 24 24',
-    `<rect width="24" height="24" fill="${GREY_TINT}"/>` +
+    `<rect width="24" height="24" fill="${background}"/>` +
       `<g transform="translate(6 6) scale(0.5)">` +
       pictureGlyph(grey, 1.8) +
       `</g>`,
@@ -51,3 +51,6 @@ export function noMedia(px: number): string {
       `<rect x="10.5" y="8" width="3" height="10" rx="1"/><rect x="15" y="10" width="3" height="8" rx="1"/></g>`,
   );
 }
+
+/** Tints of the posts-tab tiles for posts without media, so neighbouring tiles differ. */
+export const TILE_TINTS = ['#EDEDED', '#FBE7DA', '#E3ECF4'] as const;

@@ -2,7 +2,9 @@ import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
 import { Nav } from '../../platform/navigation';
 import { obs } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
+import { Global } from '../helpers/Global';
 import { openChatRoom } from '../helpers/openChatRoom';
+import { onSignOut } from '../helpers/signOutHooks';
 import { Request } from '../helpers/Request';
 import { ChatRoomModel } from '../models/ChatRoomModel';
 import { UserModel } from '../models/UserModel';
@@ -32,9 +34,15 @@ export class ProfileController extends AppController {
   profilePostsController!: ProfilePostsController;
   profileSavedPostsController!: ProfileSavedPostsController;
   profileVideoPostsController!: ProfileVideoPostsController;
+  private stopForgetting = () => {};
 
   override onInit(): void {
     super.onInit();
+    // One opened outside a route outlives every screen; the next member must not meet it.
+    this.stopForgetting = onSignOut(() => {
+      if (Registry.isRegistered(ProfileController) && Registry.find(ProfileController) === this)
+        Registry.delete(ProfileController);
+    });
     const id = Nav.params.user_id ?? signedInId();
     if (id !== null) this.userId.value = id;
     this.profilePostsController = Registry.put(new ProfilePostsController());
@@ -43,11 +51,35 @@ export class ProfileController extends AppController {
     void this.getProfile();
   }
 
+  override onClose(): void {
+    this.stopForgetting();
+    // Its tab lists go with it (the saved posts above all).
+    for (const tab of this.tabs()) {
+      const type = tab.constructor as typeof ProfilePostsController;
+      if (Registry.isRegistered(type) && Registry.find(type) === tab) Registry.delete(type);
+    }
+    super.onClose();
+  }
+
+  /** Whether the record shown is the member asked for; until it is, no action about the member runs. */
+  get showsRequestedMember(): boolean {
+    const id = this.user.value.id;
+    return id !== null && String(id) === this.userId.value;
+  }
+
+  /** A profile screen back on top names its member (none: the signed-in one); the one controller follows it. */
+  followRoute(routeUserId: string | undefined): void {
+    const wanted = routeUserId ?? signedInId();
+    if (wanted !== null && wanted !== this.userId.value) void this.setUserId(wanted);
+  }
+
   getProfile({ immediate = false }: { immediate?: boolean } = {}): Promise<void> {
     return this.loadProfile(immediate, 0);
   }
 
   async setUserId(id: string | null): Promise<void> {
+    // Another member's saved tab would show nothing.
+    if (id !== null && id !== this.userId.value) this.selectedTab.value = 'posts';
     if (id !== null) this.showMember(id);
     await this.getProfile();
   }
@@ -63,6 +95,7 @@ export class ProfileController extends AppController {
 
   /** Follow-related requests; the service gives each status its meaning (0 follow or cancel, 1 accept, 2 reject, 3 unfollow, 4 remove a follower). */
   async connectionRequest({ status = 0 }: { status?: number } = {}): Promise<void> {
+    if (!this.showsRequestedMember) return;
     this.connectionRequestInProgress.value = true;
     try {
       const res = await Request.post('/connections', { user_id: this.userId.value, status }, true);
@@ -95,6 +128,7 @@ export class ProfileController extends AppController {
   }
 
   async initiateChat(): Promise<void> {
+    if (!this.showsRequestedMember) return;
     this.initiatingChat.value = true;
     try {
       if (this.userId.value === signedInId()) {
@@ -159,10 +193,13 @@ export class ProfileController extends AppController {
   }
 
   private async changeBlock(path: string): Promise<void> {
+    if (!this.showsRequestedMember) return;
     const res = await Request.post(path + String(this.user.value.id), null, true);
     if (!res) return;
     if (!res.hasError) {
       closeTopSheets(1); // the options sheet
+      // "Blocked user" is read from the signed-in member's own record.
+      await Global.auth.getUser();
       await this.getProfile({ immediate: true });
     }
     ShowSnack.toast(res.message);

@@ -107,6 +107,7 @@ describe('UserModel.toJson', () => {
         active_posts_count: 0,
         last_seen: null,
         is_blocked: false,
+        is_private: false,
         blocked_user_ids: null,
       }),
     );
@@ -120,13 +121,19 @@ describe('UserModel.toJson', () => {
       bio: ['likes', { hiking: true }],
       is_follow_request_sent: true,
       is_follow_request_received: false,
+      is_private: true,
       followers_count: '120',
       last_seen: '2024-05-01 10:00:00',
       blocked_user_ids: [4, '9'],
     });
     const again = UserModel.fromJson(JSON.parse(JSON.stringify(user.toJson())));
     expect(again).toStrictEqual(user);
-    expect(again).toMatchObject({ isFollowRequestSent: true, isFollowRequestReceived: false, id: 31 });
+    expect(again).toMatchObject({
+      isFollowRequestSent: true,
+      isFollowRequestReceived: false,
+      isPrivate: true,
+      id: 31,
+    });
   });
 });
 

@@ -61,6 +61,8 @@ export class UserModel {
   followingCount: number | null = null;
   activePostsCount: number | null = null;
   isBlocked: boolean | null = null;
+  /** Whether only accepted followers see the member's posts and lists. */
+  isPrivate: boolean | null = null;
   blockedUserIds: string[] | null = null;
 
   static fromJson(value: unknown): UserModel {
@@ -99,6 +101,7 @@ export class UserModel {
     user.activePostsCount = readCount(json, 'active_posts_count');
     user.lastSeen = readString(json, 'last_seen');
     user.isBlocked = readFlag(json, 'is_blocked');
+    user.isPrivate = readFlag(json, 'is_private');
     user.blockedUserIds = readList(json, 'blocked_user_ids', asTextForm) ?? [];
     return user;
   }
@@ -138,6 +141,7 @@ export class UserModel {
       active_posts_count: this.activePostsCount ?? 0,
       last_seen: this.lastSeen,
       is_blocked: this.isBlocked ?? false,
+      is_private: this.isPrivate ?? false,
       blocked_user_ids: this.blockedUserIds && [...this.blockedUserIds],
     };
   }

@@ -78,6 +78,7 @@ function records(seed: number) {
     followers_count: gen.parsedInt,
     active_posts_count: gen.parsedInt,
     is_blocked: gen.bool,
+    is_private: gen.bool,
     blocked_user_ids: gen.list(gen.anyText),
   };
   const media = {

@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
+import { Button } from '../../../basic_ui/widgets/Button';
+import { ButtonType } from '../../../basic_ui/widgets/ButtonType';
+import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
+import { Nav } from '../../../platform/navigation';
+import { Registry } from '../../../platform/registry';
+import type { FollowListController } from '../../controllers/follows/FollowListController';
+import { freshTag } from '../../controllers/instanceTags';
+import { ProfileController } from '../../controllers/ProfileController';
+import { signedInId } from '../../controllers/signedInId';
+import { Global } from '../../helpers/Global';
+import { memberIdParam } from '../../helpers/memberIdParam';
+import type { FollowerModel } from '../../models/FollowerModel';
+import { MasterLayout } from '../layouts/MasterLayout';
+import { NotFoundPage } from '../NotFoundPage';
+import { BackArrowButton, LoadingScreen } from '../widgets/BackArrowButton';
+import { CircleAvatar } from '../widgets/CircleAvatar';
+import { NoDataWidget } from '../widgets/NoDataWidget';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import styles from './FollowListPage.module.css';
+import { isClosedPrivateAccount, PRIVATE_ACCOUNT } from './profileAccess';
+
+export interface FollowListTexts {
+  title: string;
+  empty: string;
+  /** The confirmation asked before "Remove" ends the relation with `username`. */
+  removeQuestion: (username: string | null) => string;
+}
+
+/** Whether the list belongs to a private account the member does not follow (known when its profile is open). */
+function closedList(userId: string): boolean {
+  if (!Registry.isRegistered(ProfileController)) return false;
+  const user = Registry.find(ProfileController).user.value;
+  return String(user.id) === userId && isClosedPrivateAccount(user, signedInId());
+}
+
+function Row({
+  member,
+  removable,
+  controller,
+  texts,
+}: {
+  member: FollowerModel;
+  removable: boolean;
+  controller: FollowListController;
+  texts: FollowListTexts;
+}) {
+  const id = String(member.id);
+  const open = () => controller.goToProfile(id);
+  return (
+    <li className={styles.row}>
+      <button type="button" className={styles.avatar} onClick={open} aria-label={member.username ?? ''}>
+        <CircleAvatar url={member.avatar} radius={30} name={member.name} />
+      </button>
+      <div className={styles.names}>
+        <button type="button" className={styles.username} onClick={open} dir="auto">
+          {member.username}
+        </button>
+        <span className={styles.name} dir="auto">
+          {member.name}
+        </span>
+      </div>
+      {removable && (
+        <Button
+          label="Remove"
+          type={ButtonType.SECONDARY}
+          outlined
+          onTap={() =>
+            Global.showConfirmDialog({
+              message: texts.removeQuestion(member.username),
+              onConfirm: () => void controller.remove(id),
+            })
+          }
+        />
+      )}
+    </li>
+  );
+}
+
+/** The followers or followings of one member, narrowed by a search text. */
+export const FollowListPage = observer(function FollowListPage({
+  controller,
+  texts,
+}: {
+  controller: FollowListController;
+  texts: FollowListTexts;
+}) {
+  if (controller.isBusy.value) return <LoadingScreen />;
+  const own = controller.userId.value === signedInId();
+  const rows = controller.shown;
+  return (
+    <MasterLayout
+      leading={<BackArrowButton />}
+      title={<h1 className={styles.title}>{texts.title}</h1>}
+      body={
+        <div className={styles.body}>
+          <div className={styles.search}>
+            <FormInput
+              state={controller.searchController}
+              hint="Search"
+              keyboard="text"
+              action="search"
+              prefixIcon={
+                <AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />
+              }
+              onChanged={() => controller.filter()}
+            />
+          </div>
+          {rows.length > 0 ? (
+            <PullToRefresh
+              onRefresh={() => controller.load({ immediate: true })}
+              scrollController={controller.scrollController}
+            >
+              <ul className={styles.list}>
+                {rows.map((member, index) => (
+                  <Row
+                    key={member.id ?? `#${index}`}
+                    member={member}
+                    removable={own}
+                    controller={controller}
+                    texts={texts}
+                  />
+                ))}
+              </ul>
+            </PullToRefresh>
+          ) : (
+            <NoDataWidget
+              message={closedList(controller.userId.value) ? PRIVATE_ACCOUNT : texts.empty}
+              image={<AssetImage name="assets/icons/following.png" width="calc(var(--screen-width) / 5)" />}
+            />
+          )}
+        </div>
+      }
+    />
+  );
+});
+
+/** The route's member, accepted only as digits; anything else shows the not-found screen and asks nothing. */
+export function followListRoute(make: (userId: string) => FollowListController, texts: FollowListTexts) {
+  const userId = memberIdParam(Nav.params.user_id);
+  if (userId === null) return <NotFoundPage />;
+  // Lists can stack (a follower's followers): each opening has its own controller.
+  const controller = Registry.put(make(userId), { tag: freshTag() });
+  return <FollowListPage controller={controller} texts={texts} />;
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Nav } from '../../../platform/navigation';
+import { LineIcon } from '../auth/LineIcon';
+import { MasterLayout } from '../layouts/MasterLayout';
+import styles from './InfoFrame.module.css';
+
+/** The frame of the settings, about and privacy screens: a back arrow and a bold title. */
+export function InfoFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <MasterLayout
+      leading={
+        <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="Back">
+          <LineIcon kind="back" size={26} />
+        </button>
+      }
+      title={<h1 className={styles.title}>{title}</h1>}
+      body={<div className={styles.body}>{children}</div>}
+    />
+  );
+}
+
+/** One tappable line of these screens, with an optional icon before the text. */
+export function InfoEntry({ label, icon, onTap }: { label: string; icon?: ReactNode; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className={styles.entry} onClick={onTap}>
+        {icon && <span className={styles.icon}>{icon}</span>}
+        <span>{label}</span>
+      </button>
+    </li>
+  );
+}
