@@ -40,6 +40,8 @@ function positiveInteger(value: string | undefined): number | null {
   if (text === null || !/^\d+$/.test(text)) return null;
   const n = Number(text);
   return n > 0 && Number.isSafeInteger(n) ? n : null;
+}
+
 /** A comma-separated list of origins; entries that are not an http(s) origin are left out. */
 function origins(value: string | undefined): string[] {
   return (value ?? '')
