@@ -23,6 +23,7 @@ import { Nav } from './platform/navigation';
 import { onlineState } from './platform/onlineState';
 import { lockPortrait } from './platform/orientation';
 import { installRejectionGuard } from './platform/rejectionGuard';
+import { guardUnload } from './platform/unloadGuard';
 import { Registry } from './platform/registry';
 import { appUpdate } from './platform/serviceWorker/appUpdate';
 import { sealedBackend } from './platform/secretStore';
@@ -59,6 +60,8 @@ async function main(): Promise<void> {
   Registry.put(new AuthController());
   Registry.put(new PostUploadStatusController('halt', 0), { permanent: true });
   postUploader.registerBackgroundHandler(backgroundHandler);
+  // A closed page ends its uploads: the browser asks first.
+  guardUnload(() => postUploader.activeCount > 0);
 
   lockPortrait();
   void appUpdate.watch();

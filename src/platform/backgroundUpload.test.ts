@@ -3,6 +3,7 @@ import { BackgroundUploader, type UploadProgressEvent, type UploadXhr } from './
 
 class FakeXhr implements UploadXhr {
   status = 0;
+  responseText = '';
   opened: [string, string] | null = null;
   headers: [string, string][] = [];
   body: FormData | null = null;
@@ -33,8 +34,9 @@ class FakeXhr implements UploadXhr {
   start() {
     for (const l of this.uploadHandlers.get('loadstart') ?? []) l({});
   }
-  finish(type: 'load' | 'error' | 'abort', status = 0) {
+  finish(type: 'load' | 'error' | 'abort', status = 0, text = '') {
     this.status = status;
+    this.responseText = text;
     for (const l of this.handlers.get(type) ?? []) l();
   }
 }
@@ -138,5 +140,25 @@ describe('BackgroundUploader', () => {
     xhrs[1].finish('load', 200);
     expect(entries).toBe(2);
     expect(events.filter((e) => e.status === 'complete').map((e) => e.taskId)).toEqual([first, second]);
+  });
+
+  it('sends a failed task again with the same fields and files, and only while it is not running', async () => {
+    const { uploader, xhrs, events } = setUp();
+    const taskId = await uploader.enqueue(request());
+    expect(await uploader.retry(taskId)).toBeNull();
+    expect(uploader.activeCount).toBe(1);
+    xhrs[0].finish('load', 422, '{"success":0,"message":"Too long"}');
+    expect(uploader.activeCount).toBe(0);
+    expect(events.at(-1)).toMatchObject({
+      status: 'failed',
+      response: { status: 422, text: '{"success":0,"message":"Too long"}' },
+    });
+    const again = await uploader.retry(taskId);
+    expect(again).not.toBeNull();
+    expect(again).not.toBe(taskId);
+    expect([...xhrs[1].body!.entries()]).toEqual([...xhrs[0].body!.entries()]);
+    xhrs[1].finish('error');
+    uploader.discard(again!);
+    expect(await uploader.retry(again!)).toBeNull();
   });
 });

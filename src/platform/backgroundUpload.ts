@@ -6,6 +6,8 @@ export interface UploadProgressEvent {
   tag: string | null;
   status: UploadTaskStatus;
   progress?: number;
+  /** A failed task's answer, when the service gave one (none when the connection broke). */
+  response?: { status: number; text: string };
 }
 
 export interface UploadFileItem {
@@ -29,6 +31,7 @@ export interface UploadRequest {
 /** The part of XMLHttpRequest an upload uses. */
 export interface UploadXhr {
   readonly status: number;
+  readonly responseText: string;
   readonly upload: {
     addEventListener(type: 'loadstart' | 'progress', listener: (event: ProgressEvent) => void): void;
   };
@@ -55,6 +58,9 @@ export class BackgroundUploader {
   private backgroundEntry: (() => void) | null = null;
   private entryRanWhileHidden = false;
   private nextTask = 1;
+  /** Requests of tasks under way or failed, kept so that a failed one can be sent again. */
+  private readonly requests = new Map<string, UploadRequest>();
+  private readonly running = new Set<string>();
   private readonly createXhr: () => UploadXhr;
   private readonly isHidden: () => boolean;
 
@@ -80,9 +86,43 @@ export class BackgroundUploader {
   /** Starts the upload; resolves with its task id once it is under way. */
   async enqueue(request: UploadRequest): Promise<string> {
     const taskId = `upload-${this.nextTask++}`;
+    this.start(taskId, request);
+    return taskId;
+  }
+
+  /** Sends a failed task's request again, the same files and fields, under a new task id; null when it is not known. */
+  async retry(taskId: string): Promise<string | null> {
+    const request = this.requests.get(taskId);
+    if (!request || this.running.has(taskId)) return null;
+    this.requests.delete(taskId);
+    return this.enqueue(request);
+  }
+
+  /** Forgets a failed task (its files are let go). */
+  discard(taskId: string): void {
+    if (!this.running.has(taskId)) this.requests.delete(taskId);
+  }
+
+  /** Tasks whose files are still travelling. */
+  get activeCount(): number {
+    return this.running.size;
+  }
+
+  private start(taskId: string, request: UploadRequest): void {
     const tag = request.tag ?? null;
-    const emit = (status: UploadTaskStatus, progress?: number) =>
-      this.emit(progress === undefined ? { taskId, tag, status } : { taskId, tag, status, progress });
+    const emit = (
+      status: UploadTaskStatus,
+      progress?: number,
+      response?: UploadProgressEvent['response'],
+    ) => {
+      const event: UploadProgressEvent = { taskId, tag, status };
+      if (progress !== undefined) event.progress = progress;
+      if (response) event.response = response;
+      if (status === 'complete' || status === 'failed') this.finish(taskId, status);
+      this.emit(event);
+    };
+    this.requests.set(taskId, request);
+    this.running.add(taskId);
 
     const body = new FormData();
     for (const [name, value] of Object.entries(request.fields)) body.append(name, value);
@@ -110,14 +150,18 @@ export class BackgroundUploader {
     xhr.addEventListener('load', () => {
       // An answer other than 2xx means the service did not take the post.
       if (xhr.status >= 200 && xhr.status < 300) emit('complete', 100);
-      else emit('failed');
+      else emit('failed', undefined, { status: xhr.status, text: xhr.responseText });
     });
     for (const type of ['error', 'abort', 'timeout'] as const)
       xhr.addEventListener(type, () => emit('failed'));
 
     xhr.send(body);
     emit('enqueued');
-    return taskId;
+  }
+
+  private finish(taskId: string, status: 'complete' | 'failed'): void {
+    this.running.delete(taskId);
+    if (status === 'complete') this.requests.delete(taskId);
   }
 
   private emit(event: UploadProgressEvent): void {

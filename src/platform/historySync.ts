@@ -32,7 +32,8 @@ export class HistorySync {
 
   constructor(
     private readonly stack: () => readonly NavEntry[],
-    private readonly closeAbove: (keep: number) => void,
+    /** A browser back landed on stack index `keep`: what lies above it should go. */
+    private readonly leaveTo: (keep: number) => void,
   ) {
     const first = stack()[0];
     window.history.replaceState({ nav: { depth: 0, key: first.key } }, '', window.location.href);
@@ -141,7 +142,7 @@ export class HistorySync {
     // The member went back (gesture, button, long-press list): entries above it close.
     const entries = this.stack();
     if (marker.depth < entries.length && entries[marker.depth].key === marker.key) {
-      this.closeAbove(marker.depth + 1);
+      this.leaveTo(marker.depth + 1);
     } else {
       this.schedule();
     }

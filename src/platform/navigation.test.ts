@@ -13,6 +13,7 @@ class FeedController extends Controller {}
 class CardController extends Controller {}
 
 let cardTag = 0;
+let composePage: ReturnType<typeof Nav.ownPage> = null;
 const route = (
   path: string,
   factory: () => string,
@@ -29,6 +30,10 @@ const routes = [
     return 'home';
   }),
   route('/login', () => 'login'),
+  route('/compose', () => {
+    composePage = Nav.ownPage();
+    return 'compose';
+  }),
   route('/profile', () => {
     Registry.put(new PageController());
     return 'profile';
@@ -175,6 +180,38 @@ describe('browser history', () => {
     // Back from /login goes to what came before the app, never to an earlier screen.
     expect(window.history.state).toEqual({ nav: { depth: 0, key: Nav.entries[0].key } });
     expect(window.history.length).toBe(length);
+  });
+
+  it('lets a guarded page decide about a browser back, and gives it its history entry back', async () => {
+    await Nav.toNamed('/compose');
+    let asked = 0;
+    Nav.guardBack(composePage, () => asked++);
+    const sheet = Nav.openOverlay('sheet', () => 'options');
+    await Nav.whenSynced();
+    // Back twice at once (a long-press on the back button): the sheet goes, the page stays.
+    window.history.go(-2);
+    await popped();
+    expect(await sheet).toBeUndefined();
+    expect(names()).toEqual(['/', '/compose']);
+    expect(asked).toBe(1);
+    await Nav.whenSynced();
+    expect(window.history.state).toEqual({ nav: { depth: 1, key: composePage!.key } });
+    Nav.guardBack(composePage, null);
+    window.history.back();
+    await popped();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('closes its own page only while that page is on top', async () => {
+    await Nav.toNamed('/compose');
+    const own = composePage;
+    await Nav.toNamed('/profile');
+    expect(Nav.closePage(own)).toBe(false);
+    expect(names()).toEqual(['/', '/compose', '/profile']);
+    Nav.back();
+    expect(Nav.closePage(own)).toBe(true);
+    expect(Nav.closePage(own)).toBe(false);
+    expect(names()).toEqual(['/']);
   });
 
   it('keeps the address the app was opened at as the launch link', () => {

@@ -41,6 +41,8 @@ export interface PageEntry extends EntryBase {
   /** Drawn over the page below; that one can be hidden once this one is fully in. */
   readonly entered: Obs<boolean>;
   owned: Controller[];
+  /** Runs in place of closing the page when a browser back (gesture, button) would close it. */
+  backGuard: (() => void) | null;
 }
 
 export interface OverlayEntry extends EntryBase {
@@ -111,13 +113,40 @@ function newPage(path: string, params: Params, transition?: Transition): PageEnt
     content: obs<ReactNode | undefined>(undefined),
     entered: obs(false),
     owned: [],
+    backGuard: null,
   };
 }
 
+/** The page whose factory is running. */
+let building: PageEntry | null = null;
+
 function build(entry: PageEntry, factory: () => ReactNode): void {
-  const { result, owned } = collectOwned(factory);
-  entry.owned = owned;
-  entry.content.value = result;
+  const outer = building;
+  building = entry;
+  try {
+    const { result, owned } = collectOwned(factory);
+    entry.owned = owned;
+    entry.content.value = result;
+  } finally {
+    building = outer;
+  }
+}
+
+/**
+ * A browser back that lands at `keep`: entries above it close, except that a guarded
+ * page stays (with what lies below it) and its guard decides instead.
+ */
+function leaveTo(keep: number): void {
+  for (let i = keep; i < stack.length; i++) {
+    const entry = stack[i];
+    if (entry.kind === 'page' && entry.backGuard) {
+      // Closing what lies above re-syncs the history, which gives the page its entry back.
+      closeAbove(i + 1);
+      entry.backGuard();
+      return;
+    }
+  }
+  closeAbove(keep);
 }
 
 async function load(entry: PageEntry): Promise<void> {
@@ -167,7 +196,7 @@ export const Nav = {
     const entry = newPage('/', {});
     stack.push(entry);
     build(entry, first);
-    history = new HistorySync(() => stack, closeAbove);
+    history = new HistorySync(() => stack, leaveTo);
   },
 
   /**
@@ -217,6 +246,23 @@ export const Nav = {
   offAllNamed(path: string, params: Params = {}): Promise<void> {
     closeAbove(0);
     return openPage(path, params);
+  },
+
+  /** Inside a route's factory: the page being built, for the screen to close or guard later. */
+  ownPage(): PageEntry | null {
+    return building;
+  },
+
+  /** Closes `page` only while it is the top entry: the member may have moved on meanwhile. */
+  closePage(page: PageEntry | null): boolean {
+    if (!page || page.closed || stack.at(-1) !== page) return false;
+    Nav.back();
+    return true;
+  },
+
+  /** While set, a browser back that would close `page` runs `guard` instead (which may close it). */
+  guardBack(page: PageEntry | null, guard: (() => void) | null): void {
+    if (page && !page.closed) page.backGuard = guard;
   },
 
   /** Closes the top page, sheet, dialog or panel; the last page stays. */

@@ -10,7 +10,7 @@ describe('PlacesClient.textSearch', () => {
     [null, '?query=caf%C3%A9+%26+bar'],
     ['secret', '?query=caf%C3%A9+%26+bar&key=secret'],
   ])('with key %j asks %s', async (key, query) => {
-    stub = stubHttp().on('GET', '/places', { json: { results: [] } });
+    stub = stubHttp().on('GET', '/places', { json: { status: 'ZERO_RESULTS', results: [] } });
     await new PlacesClient('/api/v1/places', key).textSearch('café & bar');
     expect(stub.requests[0].path).toBe(`/places${query}`);
   });
@@ -26,11 +26,15 @@ describe('PlacesClient.textSearch', () => {
     expect(results).toEqual([{ name: 'Cafe', formatted_address: '1 Main St' }, { name: 'Bar' }]);
   });
 
-  it.each([['<html>'], ['{"results":{}}'], ['{"results":[{"formatted_address":"x"}]}']])(
-    'reports %s as a failure',
-    async (text) => {
-      stub = stubHttp().on('GET', '/places', { text });
-      await expect(new PlacesClient('/api/v1/places', null).textSearch('c')).rejects.toThrow(PlacesError);
-    },
-  );
+  it.each([
+    [200, '<html>'],
+    [200, '{"status":"OK","results":{}}'],
+    [200, '{"status":"OK","results":[{"formatted_address":"x"}]}'],
+    [200, '{"status":"REQUEST_DENIED","error_message":"bad key","results":[]}'],
+    [200, '{"results":[]}'],
+    [500, '{"status":"OK","results":[]}'],
+  ])('reports %i %s as a failure', async (status, text) => {
+    stub = stubHttp().on('GET', '/places', { status, text });
+    await expect(new PlacesClient('/api/v1/places', null).textSearch('c')).rejects.toThrow(PlacesError);
+  });
 });

@@ -15,16 +15,25 @@ export class PlacesError extends Error {
 
 const TIME_LIMIT_MS = 60_000;
 
-function readResults(text: string): PlaceResult[] {
+/** The answers that are a search result; anything else (REQUEST_DENIED, OVER_QUERY_LIMIT...) is a failure. */
+const ANSWERED = ['OK', 'ZERO_RESULTS'];
+
+function readResults(httpStatus: number, text: string): PlaceResult[] {
+  if (httpStatus < 200 || httpStatus >= 300) throw new PlacesError(`the search answered ${httpStatus}`);
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch (error) {
     throw new PlacesError('the answer is not JSON', { cause: error });
   }
-  const results =
-    typeof json === 'object' && json !== null ? (json as { results?: unknown }).results : undefined;
-  if (results === undefined) return [];
+  const { status, results, error_message } = (
+    typeof json === 'object' && json !== null ? json : {}
+  ) as Record<string, unknown>;
+  if (typeof status !== 'string' || !ANSWERED.includes(status)) {
+    const why = typeof error_message === 'string' ? `: ${error_message}` : '';
+    throw new PlacesError(`the search answered ${String(status)}${why}`);
+  }
+  if (status === 'ZERO_RESULTS' && results === undefined) return [];
   if (!Array.isArray(results)) throw new PlacesError('"results" must be a list');
   return results.map((item: unknown, i) => {
     const { name, formatted_address } = (typeof item === 'object' && item !== null ? item : {}) as Record<
@@ -48,6 +57,6 @@ export class PlacesClient {
     url.searchParams.set('query', query);
     if (this.apiKey) url.searchParams.set('key', this.apiKey);
     const response = await http.send({ method: 'GET', url: url.href, headers: {}, timeoutMs: TIME_LIMIT_MS });
-    return readResults(response.text);
+    return readResults(response.status, response.text);
   }
 }

@@ -39,4 +39,10 @@ export const routes: RouteDef[] = [
   { path: '/privacy', load: () => import('../app/views/settings/PrivacyPage'), transition: 'fade' },
   { path: '/about', load: () => import('../app/views/settings/AboutPage'), transition: 'fade' },
   { path: '/web-view-page', load: () => import('../app/views/settings/WebViewPage'), transition: 'slide' },
+  { path: '/add-post', load: () => import('../app/views/addPost/AddPostPage'), transition: 'fade' },
+  { path: '/new-post', load: () => import('../app/views/addPost/NewPostPage'), transition: 'fade' },
+  { path: '/tag-people', load: () => import('../app/views/addPost/TagPeoplePage'), transition: 'fade' },
+  { path: '/add-location', load: () => import('../app/views/addPost/AddLocationPage'), transition: 'fade' },
+  { path: '/edit-post', load: () => import('../app/views/addPost/EditPostPage'), transition: 'fade' },
+  { path: '/view-media', load: () => import('../app/views/addPost/ViewMediaPage'), transition: 'fade' },
 ];

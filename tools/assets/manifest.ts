@@ -1,6 +1,7 @@
 // Every picture the screens use, under its exact name, at three times the largest size it is shown at.
 import { appIcon, logo } from './brand';
 import { emptyStates as e } from './emptyStates';
+import { GALLERY_TILES, galleryLarge, galleryTile } from './gallery';
 import { icons as i } from './icons';
 import { circularFrames, shimmerFrames, spinnerFrames } from './loaders';
 import { avatar, noImage, noMedia, sampleAvatar, TILE_TINTS } from './pictures';
@@ -94,5 +95,11 @@ export function assets(): Asset[] {
     png('assets/images/sample-avatar.png', sampleAvatar(240)),
     png('assets/images/no-media.png', noMedia(150)),
     ...TILE_TINTS.map((tint, n) => png(`assets/images/tile-placeholder-${n + 1}.png`, noImage(390, tint))),
+
+    // The media-choice screen's stand-ins: one large picture and the grid's tiles.
+    png('assets/images/gallery/large.png', galleryLarge(780, 844)),
+    ...Array.from({ length: GALLERY_TILES }, (_, i) =>
+      png(`assets/images/gallery/tile-${i + 1}.png`, galleryTile(i, 200)),
+    ),
   ];
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { toasts } from '../../basic_ui/helpers/Snackbar';
 import type { UploadProgressEvent } from '../../platform/backgroundUpload';
 import { notificationsOn } from '../../platform/localNotifications';
 import { Registry } from '../../platform/registry';
@@ -8,12 +9,22 @@ import { PostUploadStatusController } from './PostUploadStatusController';
 
 function setUp() {
   let listener: ((event: UploadProgressEvent) => void) | null = null;
+  const calls: string[] = [];
   const uploads = {
     progress(l: (event: UploadProgressEvent) => void) {
       listener = l;
       return () => (listener = null);
     },
+    async retry(taskId: string) {
+      calls.push(`retry ${taskId}`);
+      return taskId === 'gone' ? null : 'upload-2';
+    },
+    discard(taskId: string) {
+      calls.push(`discard ${taskId}`);
+    },
   };
+  const fail = (response?: { status: number; text: string }, taskId = 'upload-1') =>
+    listener?.({ taskId, tag: 'post-upload', status: 'failed', ...(response ? { response } : {}) });
   const emit = (progress?: number) =>
     listener?.({
       taskId: 'upload-1',
@@ -32,10 +43,13 @@ function setUp() {
     await local.cancel(0);
     return Object.fromEntries([...host.tray].map(([tag, n]) => [tag, `${n.title} | ${n.options.body}`]));
   };
-  return { controller, emit, tray };
+  return { controller, emit, fail, calls, tray };
 }
 
-afterEach(() => Registry.reset());
+afterEach(() => {
+  Registry.reset();
+  toasts.clear();
+});
 
 describe('PostUploadStatusController', () => {
   it.each([
@@ -103,5 +117,47 @@ describe('PostUploadStatusController', () => {
     expect(fresh).not.toBe(controller);
     expect(fresh.status.value).toBe('halt');
     expect(Registry.find(PostUploadStatusController)).toBe(fresh);
+  });
+
+  it.each([
+    {
+      name: 'refused with a validation message',
+      response: { status: 422, text: '{"success":0,"message":"Invalid","errors":{"caption":["Too long."]}}' },
+      message: 'Too long.',
+    },
+    {
+      name: 'refused with a message',
+      response: { status: 500, text: '{"success":0,"message":"Boom"}' },
+      message: 'Boom',
+    },
+    { name: 'refused with a page', response: { status: 502, text: '<html>' }, message: null },
+    { name: 'cut off', response: undefined, message: null },
+  ])(
+    'an upload $name is never left in progress: halt, no progress notification, the failure kept',
+    async ({ response, message }) => {
+      const { controller, emit, fail, tray } = setUp();
+      emit(99);
+      fail(response);
+      expect(controller.status.value).toBe('halt');
+      expect(controller.inProgress).toBe(false);
+      expect(controller.failure.value).toEqual({ taskId: 'upload-1', message });
+      expect(await tray()).toEqual({});
+      expect(toasts.current.value?.text).toBe(message ? `Upload failed. ${message}` : 'Upload failed.');
+    },
+  );
+
+  it('sends a failed upload again or drops it, and says so when it can no longer be sent', async () => {
+    const { controller, fail, calls } = setUp();
+    fail(undefined, 'upload-1');
+    await controller.retry();
+    expect(controller.failure.value).toBeNull();
+    fail(undefined, 'upload-2');
+    controller.discard();
+    expect(controller.failure.value).toBeNull();
+    fail(undefined, 'gone');
+    toasts.clear();
+    await controller.retry();
+    expect(calls).toEqual(['retry upload-1', 'discard upload-2', 'retry gone']);
+    expect(toasts.current.value?.text).toBe('This upload can no longer be sent. Please post it again.');
   });
 });

@@ -1,18 +1,44 @@
+import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
 import { postUploader, type UploadProgressEvent } from '../../platform/backgroundUpload';
 import { obs, type Obs } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
+import { ApiResponse } from '../helpers/ApiResponse';
 import { notificationService, type NotificationService } from '../helpers/NotificationService';
 import { AppController } from './AppController';
 
-/** Where upload progress events come from. */
+/** The upload service as the status holder uses it: its events, and sending a failed task again. */
 export interface UploadProgressSource {
   progress(listener: (event: UploadProgressEvent) => void): () => void;
+  retry(taskId: string): Promise<string | null>;
+  discard(taskId: string): void;
 }
+
+/** A post upload that did not reach the service or was refused by it. */
+export interface UploadFailure {
+  taskId: string;
+  /** The service's own words, when it answered with them. */
+  message: string | null;
+}
+
+/** The service's message in a refusal's body: the first validation message, else the envelope's message. */
+function refusalMessage(response: UploadProgressEvent['response']): string | null {
+  if (!response) return null;
+  try {
+    const envelope = ApiResponse.fromJson(JSON.parse(response.text));
+    return envelope.errors ?? envelope.message;
+  } catch {
+    return null;
+  }
+}
+
+export const UPLOAD_FAILED_TEXT = 'Upload failed. Tap to retry.';
 
 /** The state of the post upload that the home screen's banner shows, kept for the whole run. */
 export class PostUploadStatusController extends AppController {
   readonly status: Obs<string>;
   readonly uploadProgress: Obs<number>;
+  /** The last upload that failed, until it is sent again or discarded. */
+  readonly failure: Obs<UploadFailure | null> = obs(null);
   private stopProgress: (() => void) | null = null;
 
   constructor(
@@ -62,11 +88,43 @@ export class PostUploadStatusController extends AppController {
   /** Follows the upload service's progress, every task alike, for as long as the app runs. */
   checkStatus(): void {
     this.stopProgress?.();
-    this.stopProgress = this.uploads.progress((event) => this.onProgress(event.progress));
+    this.stopProgress = this.uploads.progress((event) => {
+      if (event.status === 'failed') this.onFailed(event);
+      else this.onProgress(event.progress);
+    });
+  }
+
+  /** Sends the failed upload again, the same files and fields. */
+  async retry(): Promise<void> {
+    const failure = this.failure.value;
+    if (!failure) return;
+    this.failure.value = null;
+    const taskId = await this.uploads.retry(failure.taskId);
+    if (taskId === null) ShowSnack.toast('This upload can no longer be sent. Please post it again.');
+  }
+
+  /** Drops the failed upload. */
+  discard(): void {
+    const failure = this.failure.value;
+    if (!failure) return;
+    this.uploads.discard(failure.taskId);
+    this.failure.value = null;
   }
 
   updateStatus(status: string): void {
     this.status.value = status;
+  }
+
+  /** Never left at "Uploading 99%": the progress notification goes and the banner tells what happened. */
+  private onFailed(event: UploadProgressEvent): void {
+    const message = refusalMessage(event.response);
+    void this.notifications.close();
+    this.uploadProgress.value = 0;
+    this.updateStatus('halt');
+    const earlier = this.failure.value;
+    if (earlier && earlier.taskId !== event.taskId) this.uploads.discard(earlier.taskId);
+    this.failure.value = { taskId: event.taskId, message };
+    ShowSnack.toast(message ? `Upload failed. ${message}` : 'Upload failed.');
   }
 
   private onProgress(percent: number | undefined): void {

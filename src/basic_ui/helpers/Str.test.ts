@@ -19,4 +19,13 @@ describe('Str', () => {
   ])('ucFirst(%j) is %j', (text, expected) => {
     expect(Str.ucFirst(text)).toBe(expected);
   });
+
+  it.each([
+    ['abc', 3],
+    ['👍🏽👍🏽', 2],
+    ['👨‍👩‍👧', 1],
+    ['e\u0301', 1],
+  ])('graphemeLength(%j) is %i', (text, expected) => {
+    expect(Str.graphemeLength(text)).toBe(expected);
+  });
 });

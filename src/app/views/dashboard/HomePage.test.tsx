@@ -120,6 +120,18 @@ describe('HomePage', () => {
     expect(stack()).toEqual(['/home']);
   });
 
+  it('shows a failed upload with the service message until it is discarded', async () => {
+    await openHome();
+    const upload = PostUploadStatusController.instance;
+    act(() => void (upload.failure.value = { taskId: 'upload-9', message: 'The caption is too long.' }));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Upload failed. Tap to retry. The caption is too long.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Discard the upload' }));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(upload.failure.value).toBeNull();
+  });
+
   it('shows the loading strip below the list while the next page loads', async () => {
     const dashboard = await openHome();
     expect(screen.queryByRole('status', { name: 'Loading more posts' })).not.toBeInTheDocument();

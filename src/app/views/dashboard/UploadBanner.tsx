@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../platform/navigation';
 import type { DashboardController } from '../../controllers/DashboardController';
-import type { PostUploadStatusController } from '../../controllers/PostUploadStatusController';
+import {
+  UPLOAD_FAILED_TEXT,
+  type PostUploadStatusController,
+} from '../../controllers/PostUploadStatusController';
 import styles from './UploadBanner.module.css';
 
 /** Hides the banner, shows the stored feed (reloaded shortly after) and goes back to a fresh /home. */
@@ -14,7 +17,10 @@ async function refreshAfterUpload(
   await Nav.offAllNamed('/home');
 }
 
-/** The strip that follows a post's upload; once it is done, a tap shows the new post. */
+/**
+ * The strip that follows a post's upload; once it is done, a tap shows the new post.
+ * A failed one stays until the member sends it again (a tap) or discards it.
+ */
 export const UploadBanner = observer(function UploadBanner({
   uploadStatus,
   dashboardController,
@@ -27,6 +33,26 @@ export const UploadBanner = observer(function UploadBanner({
       <div className={styles.banner} role="status">
         <span className={styles.track} style={{ width: `${uploadStatus.progress}%` }} aria-hidden />
         <span className={styles.text}>{`Post Uploading ${uploadStatus.progress}% completed`}</span>
+      </div>
+    );
+  }
+  const failure = uploadStatus.failure.value;
+  if (failure) {
+    return (
+      <div className={`${styles.banner} ${styles.failed}`} role="alert">
+        <button type="button" className={styles.retry} onClick={() => void uploadStatus.retry()}>
+          <span className={styles.text}>
+            {failure.message ? `${UPLOAD_FAILED_TEXT} ${failure.message}` : UPLOAD_FAILED_TEXT}
+          </span>
+        </button>
+        <button
+          type="button"
+          className={styles.discard}
+          aria-label="Discard the upload"
+          onClick={() => uploadStatus.discard()}
+        >
+          ×
+        </button>
       </div>
     );
   }

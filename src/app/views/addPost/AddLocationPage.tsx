@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
+import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
+import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
+import { Nav } from '../../../platform/navigation';
+import { Registry } from '../../../platform/registry';
+import { AddLocationController } from '../../controllers/AddLocationController';
+import { MasterLayout } from '../layouts/MasterLayout';
+import { NoDataWidget } from '../widgets/NoDataWidget';
+import { BackArrow } from './ComposeWidgets';
+import styles from './AddLocationPage.module.css';
+import { composeTarget, withoutComposer } from './targetOf';
+
+const Places = observer(function Places({ controller }: { controller: AddLocationController }) {
+  if (controller.isSearching.value) {
+    return (
+      <div className={styles.searching}>
+        <LoadingIconWidget size={24} />
+      </div>
+    );
+  }
+  if (controller.places.length === 0) {
+    return (
+      <NoDataWidget
+        message={'No Places Yet\nPlease try searching one.'}
+        image={<AssetImage name="assets/icons/location.png" width={44} />}
+      />
+    );
+  }
+  return (
+    <ul className={styles.list}>
+      {controller.places.map((place, index) => (
+        <li key={`${index}:${place.name}`} className={styles.item}>
+          <button type="button" className={styles.row} onClick={() => controller.pick(place)}>
+            <span className={styles.name}>{place.name}</span>
+            {place.formatted_address && <span className={styles.address}>{place.formatted_address}</span>}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** Finding a place by text; a tap on a result takes it. */
+export const AddLocationPage = observer(function AddLocationPage({
+  controller,
+}: {
+  controller: AddLocationController;
+}) {
+  return (
+    <MasterLayout
+      leading={<BackArrow onTap={() => Nav.back()} />}
+      title={<h1 className={styles.title}>Select a location</h1>}
+      body={
+        <div className={styles.body}>
+          <div className={styles.search}>
+            <FormInput
+              state={controller.searchController}
+              hint="Find a location..."
+              keyboard="text"
+              action="search"
+              fill="#F1F1F1"
+              enabledBorder={{ color: 'transparent' }}
+              focusedBorder={{ color: 'transparent' }}
+              contentPadding="10px 14px"
+              prefixIcon={
+                <AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />
+              }
+            />
+          </div>
+          <Places controller={controller} />
+        </div>
+      }
+    />
+  );
+});
+
+/** /add-location: a fresh search each opening, for the composing screen beneath. */
+export default function addLocationRoute() {
+  const page = Nav.ownPage();
+  const target = composeTarget(page?.params ?? {});
+  if (!target) return withoutComposer();
+  const controller = Registry.put(new AddLocationController(target, page));
+  return <AddLocationPage controller={controller} />;
+}

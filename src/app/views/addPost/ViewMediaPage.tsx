@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
+import { Nav } from '../../../platform/navigation';
+import { Registry } from '../../../platform/registry';
+import { ViewMediaController } from '../../controllers/ViewMediaController';
+import { BackArrow } from './ComposeWidgets';
+import { MasterLayout } from '../layouts/MasterLayout';
+import { NoDataWidget } from '../widgets/NoDataWidget';
+import styles from './ViewMediaPage.module.css';
+import { ZoomableImage } from './ZoomableImage';
+
+/** One picture, full screen. */
+export const ViewMediaPage = observer(function ViewMediaPage({
+  controller,
+}: {
+  controller: ViewMediaController;
+}) {
+  if (controller.isBusy.value) {
+    return <AssetImage className={styles.placeholder} name="assets/icons/image-placeholder.gif" fit="fill" />;
+  }
+  const path = controller.mediaPath.value;
+  return (
+    <MasterLayout
+      leading={<BackArrow onTap={() => Nav.back()} />}
+      body={
+        <div className={styles.area}>
+          {path ? (
+            <ZoomableImage src={path} alt="The post's picture" />
+          ) : (
+            <NoDataWidget
+              message="This picture cannot be shown."
+              image={<AssetImage name="assets/images/placeholder-150.png" width={96} />}
+            />
+          )}
+        </div>
+      }
+    />
+  );
+});
+
+/** /view-media with media_path: only the app's or the service's own pictures are shown. */
+export default function viewMediaRoute() {
+  const controller = Registry.put(new ViewMediaController(Nav.ownPage()?.params.media_path));
+  return <ViewMediaPage controller={controller} />;
+}
