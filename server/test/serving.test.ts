@@ -54,6 +54,8 @@ describe('development places search', () => {
         { name: 'Hyde Park', formatted_address: 'London W2 2UH, United Kingdom' },
       ],
     });
+    const plage = await call(app, 'GET', '/dev/places/textsearch?query=plages');
+    expect(plage.body).toEqual({ status: 'OK', results: [{ name: 'Paris Plages' }] });
     const none = await call(app, 'GET', '/dev/places/textsearch?query=atlantis');
     expect(none.body).toEqual({ results: [], status: 'ZERO_RESULTS' });
   });

@@ -62,6 +62,19 @@ describe('post upload', () => {
     expect(part.rawPayload.toString('latin1')).toBe('ftypisom');
   });
 
+  it('counts a caption as the member sees it: 2,200 emoji with their skin tones are taken', async () => {
+    const app = await makeTestApp();
+    const author = await createMember(app);
+    const caption = '👍🏽'.repeat(2200);
+    const upload = await uploadPost(app, author, { caption, status: '1', type: 'image' }, [
+      { field: 'files', filename: 'a.png', content: PNG_BYTES },
+    ]);
+    expect(upload.status).toBe(200);
+    const id = (upload.body.data as { id: number }).id;
+    const update = await call(app, 'PUT', `/posts/${id}/update`, { token: author.token, body: { caption } });
+    expect(update.status).toBe(200);
+  });
+
   it.each([
     ['no file', { type: 'image' }, [], 'files', 'The files field is required.'],
     [
@@ -105,6 +118,13 @@ describe('post upload', () => {
       [{ field: 'files', filename: 'a.png', content: PNG_BYTES }],
       'type',
       'The selected type is invalid.',
+    ],
+    [
+      'a caption over 2,200 characters',
+      { type: 'image', caption: '👍🏽'.repeat(2201) },
+      [{ field: 'files', filename: 'a.png', content: PNG_BYTES }],
+      'caption',
+      'The caption may not be greater than 2200 characters.',
     ],
     [
       'a bad mention list',

@@ -18,6 +18,16 @@ import { Serializer } from '../services/serialize';
 import { VISIBLE_AUTHOR } from '../services/visibility';
 
 const CAPTION_MAX = 2200;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The caption, counted as the member sees it (an emoji with its modifiers is one character). */
+function captionOf(fields: Fields): string | null {
+  const caption = fields.text('caption');
+  if (caption !== null && [...graphemes.segment(caption)].length > CAPTION_MAX) {
+    fields.addError('caption', `The caption may not be greater than ${CAPTION_MAX} characters.`);
+  }
+  return caption;
+}
 
 function postId(params: unknown): number {
   const id = Number((params as { id?: string }).id);
@@ -56,7 +66,7 @@ const postsRoutes: FastifyPluginAsync = async (app) => {
     });
     try {
       const fields = new Fields(form.fields);
-      const caption = fields.text('caption', { max: CAPTION_MAX });
+      const caption = captionOf(fields);
       const type = fields.oneOf('type', ['image', 'video'] as const);
       const place = fields.text('location_name', { max: 255 });
       const mentions = fields.idList('mention_users');
@@ -108,7 +118,7 @@ const postsRoutes: FastifyPluginAsync = async (app) => {
   app.put('/posts/:id/update', async (request) => {
     const post = ownPost(db, request.member.id, postId(request.params));
     const fields = new Fields(request.body);
-    const caption = fields.text('caption', { max: CAPTION_MAX });
+    const caption = captionOf(fields);
     const place = fields.text('location_name', { max: 255 });
     const mentions = fields.idList('mention_users');
     fields.done();

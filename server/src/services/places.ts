@@ -1,6 +1,7 @@
 export interface Place {
   name: string;
-  formatted_address: string;
+  /** Some places have none, as with Google's answers. */
+  formatted_address?: string;
 }
 
 /** The places the development search knows, used when no Places key is configured. */
@@ -25,6 +26,7 @@ export const PLACES: Place[] = [
   { name: 'Riverside Park', formatted_address: 'Riverside Dr, New York, NY, United States' },
   { name: 'Lake Geneva Promenade', formatted_address: 'Quai du Mont-Blanc, Geneva, Switzerland' },
   { name: 'Old Town Square', formatted_address: 'Staroměstské nám., Prague, Czechia' },
+  { name: 'Paris Plages' },
 ];
 
 /** Places whose name or address holds every word of the query, ignoring case. */
@@ -32,7 +34,7 @@ export function searchPlaces(query: string): Place[] {
   const words = query.toLowerCase().split(/\s+/).filter(Boolean);
   if (words.length === 0) return [];
   return PLACES.filter((place) => {
-    const text = `${place.name} ${place.formatted_address}`.toLowerCase();
+    const text = `${place.name} ${place.formatted_address ?? ''}`.toLowerCase();
     return words.every((word) => text.includes(word));
   });
 }
