@@ -1,0 +1,258 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Publishing against the reference service, on a phone: composing with a picture or a
+// video, tags and a place, the upload banner, a refused upload and its retry, the
+// back gesture on the composing screen, and editing a published post.
+
+const API = '/api/v1';
+const SPLASH_WAIT = { timeout: 15_000 };
+const IMAGE = 'server/seed/media/posts/paris-latte.jpg';
+const VIDEO = 'server/seed/media/posts/bouncing-notes.mp4';
+const SHOTS = 'test-results/screens';
+
+test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+const route = (page: Page, name: string) => page.locator(`[data-route^="${name}"]`);
+const composer = (page: Page) => route(page, '/new-post');
+const toast = (page: Page) => page.locator('.toast');
+
+interface ApiPost {
+  id: number;
+  caption: string | null;
+  location: { name: string | null } | null;
+  mentionusers: { username: string }[] | null;
+  medias: { file: string; thumbnail: string | null; file_type: string }[] | null;
+}
+
+async function signIn(page: Page, email = 'demo@example.com'): Promise<{ token: string; id: number }> {
+  await page.goto('/');
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  const login = route(page, '/login');
+  await login.getByLabel('Phone number, username, or email').fill(email);
+  await login.getByLabel('Password').fill('demo-password');
+  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/login`));
+  await login.getByRole('button', { name: 'Log In' }).click();
+  const data = ((await (await answer).json()) as { data: { access_token: string; user: { id: number } } })
+    .data;
+  await page.waitForURL('**/home');
+  return { token: data.access_token, id: data.user.id };
+}
+
+/** The member's own posts, newest first, as the service has them. */
+async function myPosts(page: Page, session: { token: string; id: number }): Promise<ApiPost[]> {
+  const answer = await page.request.get(`${API}/profile_posts?user_id=${session.id}`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  return ((await answer.json()) as { data: ApiPost[] }).data;
+}
+
+async function openComposer(page: Page): Promise<void> {
+  await route(page, '/home').getByRole('button', { name: 'New post' }).tap();
+  await expect(composer(page).getByRole('heading', { name: 'New Post' })).toBeVisible();
+}
+
+async function pick(page: Page, button: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await composer(page).getByRole('button', { name: button }).tap();
+  await (await chooser).setFiles(file);
+}
+
+async function submit(page: Page): Promise<void> {
+  await composer(page).getByRole('button', { name: 'Share post' }).tap();
+  await page.waitForURL('**/home');
+}
+
+test('composes and publishes a picture and a video with tags and a place', async ({ page }) => {
+  const session = await signIn(page);
+  await openComposer(page);
+
+  await composer(page).getByRole('button', { name: 'Share post' }).tap();
+  await expect(toast(page)).toHaveText('Please select a media first');
+
+  await pick(page, 'Choose a picture', IMAGE);
+  await expect(composer(page).getByRole('img', { name: 'The chosen picture' })).toBeVisible();
+  await composer(page).getByPlaceholder('Write a caption...').fill('Latte by the #louvre');
+
+  // Two members ticked, one chip removed again.
+  await composer(page).getByRole('button', { name: 'Tag people' }).tap();
+  const tagging = route(page, '/tag-people');
+  const boxes = tagging.getByRole('checkbox');
+  await expect(boxes.first()).toBeVisible();
+  const names = await boxes.evaluateAll((els) => els.slice(0, 2).map((el) => el.getAttribute('aria-label')!));
+  const [kept, dropped] = names.map((label) => label.replace(/^Tag /, ''));
+  await boxes.nth(0).tap();
+  await boxes.nth(1).tap();
+  await expect(boxes.nth(0)).toBeChecked();
+  await page.screenshot({ path: `${SHOTS}/tag-people.png` });
+  await tagging.getByRole('button', { name: 'Done' }).tap();
+  await composer(page)
+    .getByRole('button', { name: `Remove @${dropped}` })
+    .tap();
+  await expect(composer(page).getByText(`@${kept}`)).toBeVisible();
+  await expect(composer(page).getByText(`@${dropped}`)).toHaveCount(0);
+
+  await composer(page).getByRole('button', { name: 'Add location' }).tap();
+  const places = route(page, '/add-location');
+  await places.getByPlaceholder('Find a location...').fill('paris');
+  await expect(places.getByText('Louvre Museum')).toBeVisible();
+  await expect(places.getByText('Paris Plages')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/add-location.png` });
+  await places.getByText('Louvre Museum').tap();
+  await expect(composer(page).getByText('Rue de Rivoli, 75001 Paris, France')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/new-post-image.png` });
+
+  // The service holds its answer a moment: the banner shows the upload running, then done.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${API}/posts`, async (r) => {
+    if (r.request().method() !== 'POST') return r.continue();
+    await held;
+    await r.continue();
+  });
+  // A double tap: one post.
+  const tick = composer(page).getByRole('button', { name: 'Share post' });
+  await tick.tap();
+  await tick.tap({ force: true }).catch(() => {});
+  await page.waitForURL('**/home');
+  await expect(route(page, '/home').getByText(/^Post Uploading \d+% completed$/)).toBeVisible();
+  release();
+  const done = route(page, '/home').getByText('Post updated successfully. Tap to refresh!');
+  await expect(done).toBeVisible();
+  await page.unroute(`**${API}/posts`);
+
+  const posted = (await myPosts(page, session)).filter((p) => p.caption === 'Latte by the #louvre');
+  expect(posted).toHaveLength(1);
+  expect(posted[0].location?.name).toBe('Louvre Museum');
+  expect(posted[0].mentionusers?.map((u) => u.username)).toEqual([kept]);
+  await done.tap();
+  await expect(route(page, '/home').locator(`article[data-post-id="${posted[0].id}"]`)).toBeVisible();
+
+  // A video, with its still picture made in the browser.
+  await openComposer(page);
+  await pick(page, 'Choose a video', VIDEO);
+  await expect(composer(page).locator('video')).toHaveCount(1);
+  await composer(page).getByPlaceholder('Write a caption...').fill('Bouncing notes');
+  await page.screenshot({ path: `${SHOTS}/new-post-video.png` });
+  await submit(page);
+  await expect(route(page, '/home').getByText('Post updated successfully. Tap to refresh!')).toBeVisible();
+  const [video] = (await myPosts(page, session)).filter((p) => p.caption === 'Bouncing notes');
+  expect(video.medias?.[0].file_type).toBe('video');
+  const still = await page.request.get(video.medias![0].thumbnail!);
+  expect(still.ok()).toBe(true);
+  expect(still.headers()['content-type']).toMatch(/^image\/(webp|jpeg)$/);
+});
+
+test('a refused or cut-off upload shows the failure and sends the same post again', async ({ page }) => {
+  const session = await signIn(page);
+  let refusals = 2;
+  await page.route(`**${API}/posts`, async (r) => {
+    if (r.request().method() !== 'POST' || refusals === 0) return r.continue();
+    refusals -= 1;
+    if (refusals === 1) {
+      await r.fulfill({
+        status: 422,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          success: 0,
+          message: 'The given data was invalid.',
+          errors: { files: ['The files may not be greater than 10 MB.'] },
+        }),
+      });
+    } else {
+      await r.abort('connectionreset');
+    }
+  });
+  await openComposer(page);
+  await pick(page, 'Choose a picture', IMAGE);
+  await composer(page).getByPlaceholder('Write a caption...').fill('Sent again');
+  await submit(page);
+
+  const home = route(page, '/home');
+  const failed = home.getByRole('alert');
+  await expect(failed).toHaveText(
+    /^Upload failed\. Tap to retry\. The files may not be greater than 10 MB\./,
+  );
+  await expect(home.getByText(/Post Uploading/)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/upload-failed.png` });
+
+  await failed.getByRole('button', { name: /^Upload failed/ }).tap();
+  await expect(failed).toHaveText(/^Upload failed\. Tap to retry\.×?$/);
+  await failed.getByRole('button', { name: /^Upload failed/ }).tap();
+  await expect(home.getByText('Post updated successfully. Tap to refresh!')).toBeVisible();
+  expect((await myPosts(page, session)).filter((p) => p.caption === 'Sent again')).toHaveLength(1);
+});
+
+test('the back gesture on the composing screen asks first, and an unsent post survives a reload', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openComposer(page);
+  await composer(page).getByPlaceholder('Write a caption...').fill('Half a thought');
+  await composer(page).getByRole('button', { name: 'Add location' }).tap();
+  await route(page, '/add-location').getByPlaceholder('Find a location...').fill('plages');
+  await route(page, '/add-location').getByText('Paris Plages').tap();
+
+  await page.reload();
+  await expect(composer(page).getByPlaceholder('Write a caption...')).toHaveValue(
+    'Half a thought',
+    SPLASH_WAIT,
+  );
+  await expect(composer(page).getByText('Paris Plages')).toBeVisible();
+
+  await page.goBack();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Are you sure you want to discard post?');
+  await page.screenshot({ path: `${SHOTS}/discard-dialog.png` });
+  await dialog.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(composer(page)).toBeVisible();
+  expect(page.url()).toMatch(/\/new-post$/);
+
+  await page.goBack();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
+  await page.waitForURL('**/home');
+  await openComposer(page);
+  await expect(composer(page).getByPlaceholder('Write a caption...')).toHaveValue('');
+});
+
+test('edits a published post and shows the change', async ({ page }) => {
+  const session = await signIn(page);
+  const [own] = await myPosts(page, session);
+  await page.goto(`/edit-post?post_id=${own.id}&type=edit&from=show`);
+  const edit = route(page, '/edit-post');
+  const caption = edit.getByPlaceholder('Write a caption...');
+  await expect(caption).toHaveValue(own.caption ?? '', SPLASH_WAIT);
+  await page.screenshot({ path: `${SHOTS}/edit-post.png` });
+  await caption.fill('Edited on the phone');
+  await edit.getByRole('button', { name: 'Add location' }).tap();
+  await route(page, '/add-location').getByPlaceholder('Find a location...').fill('geneva');
+  await route(page, '/add-location').getByText('Lake Geneva Promenade').tap();
+  await edit.getByRole('button', { name: 'Save post' }).tap();
+  await page.waitForURL('**/home');
+  const [saved] = (await myPosts(page, session)).filter((p) => p.id === own.id);
+  expect(saved.caption).toBe('Edited on the phone');
+  expect(saved.location?.name).toBe('Lake Geneva Promenade');
+  await expect(
+    route(page, '/home').locator(`article[data-post-id="${own.id}"]`).getByText('Edited on the phone'),
+  ).toBeVisible();
+});
+
+test('the media screens: the gallery stand-ins and a picture full screen, foreign addresses refused', async ({
+  page,
+}) => {
+  const session = await signIn(page);
+  await page.goto('/add-post');
+  await expect(route(page, '/add-post').getByRole('tab', { name: 'GALLERY' })).toBeVisible(SPLASH_WAIT);
+  await page.screenshot({ path: `${SHOTS}/add-post.png` });
+
+  const [own] = (await myPosts(page, session)).filter((p) => p.medias?.[0]?.file_type === 'image');
+  await page.goto(`/view-media?media_path=${encodeURIComponent(own.medias![0].file)}`);
+  await expect(route(page, '/view-media').getByRole('img', { name: "The post's picture" })).toBeVisible(
+    SPLASH_WAIT,
+  );
+  await page.screenshot({ path: `${SHOTS}/view-media.png` });
+
+  await page.goto(`/view-media?media_path=${encodeURIComponent('https://elsewhere.example/x.jpg')}`);
+  await expect(route(page, '/view-media').getByText('This picture cannot be shown.')).toBeVisible(
+    SPLASH_WAIT,
+  );
+});
