@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav, type RouteDef } from './navigation';
+import { Nav, type PageEntry, type RouteDef } from './navigation';
 import { Controller, Registry } from './registry';
 
 class PageController extends Controller {
@@ -13,7 +13,7 @@ class FeedController extends Controller {}
 class CardController extends Controller {}
 
 let cardTag = 0;
-let composePage: ReturnType<typeof Nav.ownPage> = null;
+let composePage: PageEntry | null = null;
 const route = (
   path: string,
   factory: () => string,
@@ -31,7 +31,7 @@ const routes = [
   }),
   route('/login', () => 'login'),
   route('/compose', () => {
-    composePage = Nav.ownPage();
+    composePage = Nav.entries.at(-1) as PageEntry;
     return 'compose';
   }),
   route('/profile', () => {
@@ -199,18 +199,6 @@ describe('browser history', () => {
     Nav.guardBack(composePage, null);
     window.history.back();
     await popped();
-    expect(names()).toEqual(['/']);
-  });
-
-  it('closes its own page only while that page is on top', async () => {
-    await Nav.toNamed('/compose');
-    const own = composePage;
-    await Nav.toNamed('/profile');
-    expect(Nav.closePage(own)).toBe(false);
-    expect(names()).toEqual(['/', '/compose', '/profile']);
-    Nav.back();
-    expect(Nav.closePage(own)).toBe(true);
-    expect(Nav.closePage(own)).toBe(false);
     expect(names()).toEqual(['/']);
   });
 

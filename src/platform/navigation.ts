@@ -117,19 +117,10 @@ function newPage(path: string, params: Params, transition?: Transition): PageEnt
   };
 }
 
-/** The page whose factory is running. */
-let building: PageEntry | null = null;
-
 function build(entry: PageEntry, factory: () => ReactNode): void {
-  const outer = building;
-  building = entry;
-  try {
-    const { result, owned } = collectOwned(factory);
-    entry.owned = owned;
-    entry.content.value = result;
-  } finally {
-    building = outer;
-  }
+  const { result, owned } = collectOwned(factory);
+  entry.owned = owned;
+  entry.content.value = result;
 }
 
 /**
@@ -246,18 +237,6 @@ export const Nav = {
   offAllNamed(path: string, params: Params = {}): Promise<void> {
     closeAbove(0);
     return openPage(path, params);
-  },
-
-  /** Inside a route's factory: the page being built, for the screen to close or guard later. */
-  ownPage(): PageEntry | null {
-    return building;
-  },
-
-  /** Closes `page` only while it is the top entry: the member may have moved on meanwhile. */
-  closePage(page: PageEntry | null): boolean {
-    if (!page || page.closed || stack.at(-1) !== page) return false;
-    Nav.back();
-    return true;
   },
 
   /** While set, a browser back that would close `page` runs `guard` instead (which may close it). */

@@ -1,9 +1,10 @@
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
-import { Nav, type PageEntry } from '../../platform/navigation';
+import type { PageEntry } from '../../platform/navigation';
 import { obs, obsList } from '../../platform/observable';
 import type { PlaceResult } from '../../platform/placesClient';
 import { TextInputState } from '../../platform/textInput';
 import { Global } from '../helpers/Global';
+import { closeOwnScreen } from '../helpers/ownScreen';
 import { AppController } from './AppController';
 import type { PostFormController } from './PostFormController';
 import { searchAsTyped } from './searchDelay';
@@ -63,6 +64,6 @@ export class AddLocationController extends AppController {
       name: place.name,
       description: place.formatted_address ?? null,
     });
-    Nav.closePage(this.page);
+    closeOwnScreen(this.page);
   }
 }

@@ -9,6 +9,7 @@ import { EditPostController } from './EditPostController';
 import { heldReply, postJson } from './feedTestKit';
 import { lastToast, setUpPostTest, stackNames, tearDownPostTest } from './postTestKit';
 import { signInForTest } from './testSupport';
+import { ViewPostController } from './ViewPostController';
 
 let page: PageEntry;
 let http: StubHttp;
@@ -149,15 +150,20 @@ describe('EditPostController', () => {
     });
     const edited: (string | null)[] = [];
     const stop = onPostEdited((post) => edited.push(post.caption));
+    const shown = Registry.put(new ViewPostController({ post_id: '9' }), { tag: 'post-9' });
     const controller = await open({ post_id: '9' });
     const before = http.requests.length;
-    await controller.updatePost();
+    const saving = controller.updatePost();
+    // A stored feed shows at once and is reloaded 200 ms later.
+    await vi.advanceTimersByTimeAsync(200);
+    await saving;
     stop();
     expect(http.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
       'PUT /posts/9/update',
       'GET /posts',
     ]);
     expect(edited).toEqual(['new']);
+    expect(shown.post.value.caption).toBe('new');
     expect(stackNames()).toEqual(['/home']);
     expect(controller.isUpdating.value).toBe(false);
   });

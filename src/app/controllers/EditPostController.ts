@@ -1,8 +1,9 @@
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
-import { Nav, type PageEntry, type Params } from '../../platform/navigation';
+import type { PageEntry, Params } from '../../platform/navigation';
 import { obs } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { Global } from '../helpers/Global';
+import { closeOwnScreen } from '../helpers/ownScreen';
 import { announcePostEdited } from '../helpers/postEdits';
 import { Request } from '../helpers/Request';
 import { FormatError } from '../models/json';
@@ -103,7 +104,7 @@ export class EditPostController extends PostFormController {
         return;
       }
       await this.refreshSources(answer.data);
-      Nav.closePage(this.page);
+      closeOwnScreen(this.page);
     } finally {
       this.isUpdating.value = false;
       this.isBusy.value = false;
@@ -137,6 +138,6 @@ export class EditPostController extends PostFormController {
   /** Closes the screen with a word, once it is drawn (never from inside its own factory). */
   private leave(message: string): void {
     ShowSnack.toast(message);
-    void Promise.resolve().then(() => Nav.closePage(this.page));
+    void Promise.resolve().then(() => closeOwnScreen(this.page));
   }
 }

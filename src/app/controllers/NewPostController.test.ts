@@ -131,9 +131,9 @@ describe('NewPostController.storePost', () => {
     pickAnswers([mediaFile('a.png', 'png')]);
     await controller.onImageSelect();
     void controller.storePost();
-    void Nav.openOverlay('sheet', () => 'sheet');
+    await Nav.toNamed('/home');
     await vi.advanceTimersByTimeAsync(200);
-    expect(stackNames()).toEqual(['/home', '/new-post', 'sheet']);
+    expect(stackNames()).toEqual(['/home', '/new-post', '/home']);
     expect(controller.images.length).toBe(0);
     expect(controller.isUploading.value).toBe(false);
   });

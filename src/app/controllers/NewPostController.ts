@@ -6,10 +6,11 @@ import { postUploader, type UploadFileItem, type UploadRequest } from '../../pla
 import { drafts } from '../../platform/draftStore';
 import { Haptics } from '../../platform/haptics';
 import { IMAGE_EXTENSIONS, VIDEO_EXTENSIONS, mediaPicker } from '../../platform/mediaPicker';
-import { Nav, type PageEntry } from '../../platform/navigation';
+import type { PageEntry } from '../../platform/navigation';
 import { obs, obsList } from '../../platform/observable';
 import { videoThumbnail, type ThumbnailOptions } from '../../platform/videoThumbnail';
 import { Global } from '../helpers/Global';
+import { closeOwnScreen } from '../helpers/ownScreen';
 import { StoreKeys } from '../helpers/storeKeys';
 import { delay } from './delay';
 import { checkPostImage, checkPostVideo, type CheckedMedia, type Shrink } from './postMedia';
@@ -168,7 +169,8 @@ export class NewPostController extends PostFormController {
       drafts.remove(DRAFT_SCREEN);
       await delay(CLOSE_AFTER_SUBMIT_MS);
       // Moved on meanwhile: the screen stays, emptied, so the same post is not sent twice.
-      if (!Nav.closePage(this.page)) this.clearForm();
+      closeOwnScreen(this.page);
+      if (!this.page?.closed) this.clearForm();
     } catch (error) {
       if (handedOver) throw error;
       Global.log.warn('the post could not be handed to the upload service', error);
@@ -183,7 +185,7 @@ export class NewPostController extends PostFormController {
   discardPost(): void {
     this.stopDraft?.();
     drafts.remove(DRAFT_SCREEN);
-    Nav.closePage(this.page);
+    closeOwnScreen(this.page);
   }
 
   /** The request the service receives: fields in their order, optional ones only when present. */

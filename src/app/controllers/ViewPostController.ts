@@ -4,6 +4,7 @@ import { obs } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { closeOwnScreen } from '../helpers/ownScreen';
 import { openProfile } from '../helpers/openProfile';
+import { onPostEdited } from '../helpers/postEdits';
 import { Request } from '../helpers/Request';
 import { PostModel } from '../models/PostModel';
 import { AppController } from './AppController';
@@ -47,9 +48,20 @@ export class ViewPostController extends AppController {
     if (params.api !== undefined) this.api.value = params.api;
   }
 
+  private stopEdits: (() => void) | null = null;
+
   override onInit(): void {
     super.onInit();
     void this.getPost();
+    // Saved on the edit screen opened from here: the service's answer is the post as it now is.
+    this.stopEdits = onPostEdited((post) => {
+      if (post.id === this.postId.value) this.post.value = post;
+    });
+  }
+
+  override onClose(): void {
+    this.stopEdits?.();
+    super.onClose();
   }
 
   async getPost(): Promise<void> {

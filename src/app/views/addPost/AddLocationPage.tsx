@@ -4,6 +4,7 @@ import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
+import { buildingScreen } from '../../helpers/ownScreen';
 import { AddLocationController } from '../../controllers/AddLocationController';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NoDataWidget } from '../widgets/NoDataWidget';
@@ -77,7 +78,7 @@ export const AddLocationPage = observer(function AddLocationPage({
 
 /** /add-location: a fresh search each opening, for the composing screen beneath. */
 export default function addLocationRoute() {
-  const page = Nav.ownPage();
+  const page = buildingScreen();
   const target = composeTarget(page?.params ?? {});
   if (!target) return withoutComposer();
   const controller = Registry.put(new AddLocationController(target, page));

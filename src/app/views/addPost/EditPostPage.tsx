@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
+import { buildingScreen } from '../../helpers/ownScreen';
 import { EditPostController } from '../../controllers/EditPostController';
 import { TagPeopleController } from '../../controllers/TagPeopleController';
 import { MasterLayout } from '../layouts/MasterLayout';
@@ -54,7 +55,7 @@ export const EditPostPage = observer(function EditPostPage({
 
 /** The /edit-post route (post_id, type "edit", and from "show" when opened from the post's own screen). */
 export default function editPostRoute() {
-  const page = Nav.ownPage();
+  const page = buildingScreen();
   const controller = Registry.put(new EditPostController(page?.params ?? {}, page));
   Registry.put(new TagPeopleController(controller), { tag: 'edit' });
   return <EditPostPage controller={controller} />;

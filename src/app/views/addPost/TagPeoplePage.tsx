@@ -3,6 +3,7 @@ import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
+import { buildingScreen } from '../../helpers/ownScreen';
 import { TagPeopleController } from '../../controllers/TagPeopleController';
 import type { UserModel } from '../../models/UserModel';
 import { MasterLayout } from '../layouts/MasterLayout';
@@ -108,7 +109,7 @@ export const TagPeoplePage = observer(function TagPeoplePage({
 
 /** /tag-people works on the tag list of the composing screen beneath; it makes none of its own. */
 export default function tagPeopleRoute() {
-  const tag = composeKind(Nav.ownPage()?.params ?? {});
+  const tag = composeKind(buildingScreen()?.params ?? {});
   if (!Registry.isRegistered(TagPeopleController, tag)) return withoutComposer();
   return <TagPeoplePage controller={Registry.find(TagPeopleController, tag)} />;
 }

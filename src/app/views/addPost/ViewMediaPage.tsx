@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
+import { buildingScreen } from '../../helpers/ownScreen';
 import { ViewMediaController } from '../../controllers/ViewMediaController';
 import { BackArrow } from './ComposeWidgets';
 import { MasterLayout } from '../layouts/MasterLayout';
@@ -40,6 +41,6 @@ export const ViewMediaPage = observer(function ViewMediaPage({
 
 /** /view-media with media_path: only the app's or the service's own pictures are shown. */
 export default function viewMediaRoute() {
-  const controller = Registry.put(new ViewMediaController(Nav.ownPage()?.params.media_path));
+  const controller = Registry.put(new ViewMediaController(buildingScreen()?.params.media_path));
   return <ViewMediaPage controller={controller} />;
 }
