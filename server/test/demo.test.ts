@@ -86,4 +86,26 @@ describe('the demo network', () => {
     expect(refused.status).toBe(422);
     expect(((await call(app, 'GET', `/posts/${postId}`, { token })).body.data as Post).id).toBe(postId);
   });
+
+  it('has a post in the first member feed whose comments and raters fill more than a page', async () => {
+    const app = await seededApp();
+    const token = await signIn(app, 'demo@example.com', 'demo-password');
+    const feed = (await call(app, 'GET', '/posts', { token })).body.data as (Post & {
+      rating_count: number;
+    })[];
+    const lively = feed.find((post) => post.rating_count > 5)!;
+    expect(lively).toBeDefined();
+    const comments = async (query: string) =>
+      (await call(app, 'GET', `/comments?${query}post_id=${lively.id}`, { token })).body.data as {
+        replies: unknown[];
+      }[];
+    const first = await comments('');
+    expect(first).toHaveLength(15);
+    expect(first[0].replies.length).toBeGreaterThan(0);
+    expect((await comments('page=2&limit=15&')).length).toBeGreaterThan(0);
+    const raters = (page: number) =>
+      call(app, 'GET', `/likes?page=${page}&limit=5&type=Post&type_id=${lively.id}`, { token });
+    expect(((await raters(1)).body.data as unknown[]).length).toBe(5);
+    expect(((await raters(2)).body.data as unknown[]).length).toBeGreaterThan(0);
+  });
 });

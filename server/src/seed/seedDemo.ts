@@ -11,6 +11,7 @@ import { readDemoMedia, type DemoMedia } from './demoMedia';
 import { DEMO_MEMBERS } from './demoMembers';
 import { Random } from './random';
 import { seedConversations } from './seedConversations';
+import { seedDiscussion } from './seedDiscussion';
 import { seedReactions } from './seedReactions';
 
 export { DEMO_MEMBERS };
@@ -176,6 +177,7 @@ export async function seedDemoData(
     seedPosts(ctx);
     seedConnections(ctx);
     seedReactions(ctx);
+    seedDiscussion(ctx);
     seedConversations(ctx);
   })();
   return true;

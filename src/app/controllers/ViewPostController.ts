@@ -143,7 +143,8 @@ export class ViewPostController extends AppController {
 
   private noData(): void {
     this.isBusy.value = true;
-    closeOwnScreen(this.screen);
+    // Not while the screen is still being built: its controllers must be its own first to go with it.
+    void Promise.resolve().then(() => closeOwnScreen(this.screen));
     ShowSnack.toast(POST_MAY_BE_DELETED);
     void delay(NO_DATA_BUSY_MS).then(() => (this.isBusy.value = false));
   }

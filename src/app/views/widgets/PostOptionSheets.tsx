@@ -1,6 +1,6 @@
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { openBottomSheet } from '../../../platform/bottomSheet';
-import { Nav } from '../../../platform/navigation';
+import { Nav, type Params } from '../../../platform/navigation';
 import { DashboardController } from '../../controllers/DashboardController';
 import { Global } from '../../helpers/Global';
 import { BottomSheetItemWidget } from './BottomSheetItemWidget';
@@ -9,38 +9,64 @@ import styles from './PostOptionSheets.module.css';
 
 const REPORT_SHEET_HEIGHT = 0.4;
 
+/** Who deletes and reports the post: the feed on a card, the post screen's own controller there. */
+export interface PostSheetActions {
+  deletePost(postId: number | null): Promise<void>;
+  reportPost(postId: number | null, reason: string): Promise<void>;
+}
+
+export interface OwnPostSheetOptions {
+  actions?: PostSheetActions;
+  /** The sheet's share of the screen's height; its content's height when absent. */
+  heightFraction?: number;
+  /** Further route parameters of /edit-post. */
+  editParams?: Params;
+}
+
+const feedActions = (): PostSheetActions => DashboardController.instance;
+
 /** The author's options for their own post: delete (after confirmation) or edit. */
-export function _myselfMoreOptions(postId: number | null): Promise<void> {
-  return openBottomSheet<void>((close) => (
-    <div className={styles.sheet}>
-      <SheetHandle />
-      <BottomSheetItemWidget
-        title="Delete"
-        onTap={() => {
-          close();
-          Global.showConfirmDialog({ onConfirm: () => void DashboardController.instance.deletePost(postId) });
-        }}
-      />
-      <hr className={styles.divider} />
-      <BottomSheetItemWidget
-        title="Edit"
-        onTap={() => {
-          close();
-          void Nav.toNamed('/edit-post', { post_id: String(postId), type: 'edit' });
-        }}
-      />
-    </div>
-  ));
+export function _myselfMoreOptions(
+  postId: number | null,
+  { actions = feedActions(), heightFraction, editParams = {} }: OwnPostSheetOptions = {},
+): Promise<void> {
+  return openBottomSheet<void>(
+    (close) => (
+      <div className={styles.sheet}>
+        <SheetHandle />
+        <BottomSheetItemWidget
+          title="Delete"
+          onTap={() => {
+            close();
+            Global.showConfirmDialog({ onConfirm: () => void actions.deletePost(postId) });
+          }}
+        />
+        <hr className={styles.divider} />
+        <BottomSheetItemWidget
+          title="Edit"
+          onTap={() => {
+            close();
+            void Nav.toNamed('/edit-post', { post_id: String(postId), type: 'edit', ...editParams });
+          }}
+        />
+      </div>
+    ),
+    { heightFraction },
+  );
 }
 
 /** Another member's post: the way into reporting it. */
-export function _othersMoreOptions(postId: number | null): Promise<void> {
+export function _othersMoreOptions(postId: number | null, actions = feedActions()): Promise<void> {
   return openBottomSheet<void>(
     () => (
       <div className={styles.sheet}>
         <SheetHandle />
         <div className={styles.centre}>
-          <button type="button" className={styles.report} onClick={() => void _reportBottomSheet(postId)}>
+          <button
+            type="button"
+            className={styles.report}
+            onClick={() => void _reportBottomSheet(postId, actions)}
+          >
             <span className={styles.reportIcon}>
               <AssetImage name="assets/images/flag.png" height={22} tint="var(--color-danger)" />
             </span>
@@ -54,8 +80,8 @@ export function _othersMoreOptions(postId: number | null): Promise<void> {
 }
 
 /** The reasons to report a post; a choice sends the report, which closes this sheet and the one below. */
-export function _reportBottomSheet(postId: number | null): Promise<void> {
-  const dashboardController = DashboardController.instance;
+export function _reportBottomSheet(postId: number | null, actions = feedActions()): Promise<void> {
+  const { reportReasons } = DashboardController.instance;
   return openBottomSheet<void>(
     () => (
       <div className={styles.sheet}>
@@ -63,12 +89,9 @@ export function _reportBottomSheet(postId: number | null): Promise<void> {
         <h2 className={styles.title}>Report</h2>
         <hr className={styles.divider} />
         <ul className={styles.reasons}>
-          {dashboardController.reportReasons.map((reason) => (
+          {reportReasons.map((reason) => (
             <li key={reason}>
-              <BottomSheetItemWidget
-                title={reason}
-                onTap={() => void dashboardController.reportPost(postId, reason)}
-              />
+              <BottomSheetItemWidget title={reason} onTap={() => void actions.reportPost(postId, reason)} />
             </li>
           ))}
         </ul>
