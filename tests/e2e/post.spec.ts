@@ -1,0 +1,263 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { API, apiGet, signInAs, topPage } from './support/member';
+
+// A post in full, its comments and its raters, on a phone against the reference service.
+
+interface ServicePost {
+  id: number;
+  user: { id: number };
+  medias: { file_type: string }[];
+  mentionusers: { user_handle: string }[];
+  rating_count: number;
+  comments_count: number;
+}
+
+const home = (page: Page) => page.locator('[data-route="/home"]');
+const card = (page: Page, id: number) => home(page).locator(`article[data-post-id="${id}"]`);
+const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** Scrolls the feed until the card of post `id` is drawn, and brings it to the top. */
+async function scrollToCard(page: Page, id: number): Promise<Locator> {
+  const feed = home(page).getByTestId('feed');
+  for (let step = 0; step < 80 && (await card(page, id).count()) === 0; step++) {
+    await feed.evaluate((el) => (el.scrollTop += el.clientHeight * 0.6));
+    await page.waitForTimeout(60);
+  }
+  const found = card(page, id);
+  await found.evaluate((el) => {
+    const list = el.closest('[data-testid="feed"]')!;
+    list.scrollTop += el.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  });
+  return found;
+}
+
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A long press on the middle of `target`, through the touch screen. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Plays a tapped notification about post `id`, as the service worker hands it to the page. */
+async function tapNotificationAbout(page: Page, id: number): Promise<void> {
+  const payload = JSON.stringify({ type: 'notification', actionable: 'Post', actionable_id: String(id) });
+  await page.evaluate(
+    (data) => {
+      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
+    },
+    { type: 'notification-tap', payload },
+  );
+}
+
+const summary = (scope: Locator) => scope.getByRole('button', { name: /Ratings \| Avg/ });
+
+test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+test('a card opens its post in full with its mentions; stars given there show on the card', async ({
+  page,
+}) => {
+  const token = await signInAs(page, 'demo@example.com');
+  const feed = await apiGet<ServicePost[]>(page, token, '/posts');
+  const mentioning = feed.find((p) => p.mentionusers.length > 0 && p.medias[0]?.file_type === 'image');
+  test.skip(!mentioning, 'no image post with mentions on the first page');
+  const id = mentioning!.id;
+
+  const postCard = await scrollToCard(page, id);
+  await postCard.getByRole('button', { name: 'Open post' }).tap();
+  await page.waitForURL(`**/view-post?post_id=${id}`);
+  const screen = shown(page, `/view-post?post_id=${id}`);
+  await expect(screen.getByRole('button', { name: mentioning!.mentionusers[0].user_handle })).toBeVisible();
+
+  const rating = page.waitForResponse(
+    (r) => r.url().endsWith(`${API}/likes`) && r.request().method() === 'POST',
+  );
+  await doubleTap(page, screen.getByRole('button', { name: 'Open post' }));
+  expect((await rating).ok()).toBe(true);
+  await expect(summary(screen)).toHaveText(/^Rated 5 Stars \|/);
+
+  await screen.getByRole('button', { name: 'Back' }).tap();
+  await page.waitForURL('**/home');
+  await expect(summary(card(page, id))).toHaveText(/^Rated 5 Stars \|/);
+});
+
+test('a shared link to a post that is gone closes with a toast', async ({ page }) => {
+  await signInAs(page, 'demo@example.com');
+  await page.goto('/view-post?post_id=987654');
+  await expect(page.getByText('This post may be deleted.')).toBeVisible({ timeout: 15_000 });
+  await page.waitForURL('**/home');
+  await expect(page.locator('[data-route^="/view-post"]')).toHaveCount(0);
+});
+
+test('deleting a post from its screen goes back to the one feed, without the post', async ({ page }) => {
+  const token = await signInAs(page, 'demo@example.com');
+  const me = await apiGet<{ id: number }>(page, token, '/me');
+  const feed = await apiGet<ServicePost[]>(page, token, '/posts');
+  const own = feed.find((p) => p.user.id === me.id && p.medias.length > 0);
+  test.skip(!own, 'the first member has no post on the first page');
+  const id = own!.id;
+
+  await (await scrollToCard(page, id)).getByRole('button', { name: 'Open post' }).tap();
+  const screen = shown(page, `/view-post?post_id=${id}`);
+  await screen.getByRole('button', { name: 'More options' }).tap();
+  await page.getByRole('button', { name: 'Delete' }).tap();
+  const deleting = page.waitForResponse((r) => r.url().endsWith(`${API}/posts/${id}`));
+  await page.getByRole('button', { name: 'Confirm' }).tap();
+  expect((await deleting).ok()).toBe(true);
+  await page.waitForURL('**/home');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(card(page, id)).toHaveCount(0);
+});
+
+/** The post of the demo network that everybody talks about: more raters and comments than a page. */
+async function livelyPost(page: Page, token: string): Promise<ServicePost> {
+  const feed = await apiGet<ServicePost[]>(page, token, '/posts');
+  return feed.find((p) => p.rating_count > 5)!;
+}
+
+async function openComments(page: Page, id: number): Promise<Locator> {
+  await (await scrollToCard(page, id)).getByRole('button', { name: /^View all \d+ comments$/ }).tap();
+  const screen = shown(page, `/comments?post_id=${id}`);
+  await expect(screen.getByRole('heading', { name: 'Comments' })).toBeVisible();
+  return screen;
+}
+
+test('comments: send, reply and cancel, select to delete or report, like, and who liked', async ({
+  page,
+}) => {
+  const token = await signInAs(page, 'demo@example.com');
+  const lively = await livelyPost(page, token);
+  const screen = await openComments(page, lively.id);
+  const field = screen.getByPlaceholder('Add a Comment...');
+  const items = screen.locator('li');
+
+  // Sending: the new comment comes first.
+  const posted = page.waitForResponse(
+    (r) => r.url().endsWith(`${API}/comments`) && r.request().method() === 'POST',
+  );
+  await screen.getByRole('button', { name: '😄' }).tap();
+  await field.fill(`First light 😄 ${Date.now()}`);
+  await screen.getByRole('button', { name: 'Send' }).tap();
+  expect(JSON.parse((await posted).request().postData()!)).not.toHaveProperty('parent_id');
+  await expect(items.first()).toContainText('First light 😄');
+  await expect(field).toHaveValue('');
+
+  // Replying to a reply hangs the answer under its top-level comment; cancel leaves reply mode.
+  const replied = items.filter({ has: page.getByText('agreed!') }).first();
+  await replied.getByRole('button', { name: 'Reply', exact: true }).last().tap();
+  await expect(screen.getByText(/^Replying to/)).toBeVisible();
+  await expect(field).toBeFocused();
+  await screen.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(screen.getByText(/^Replying to/)).toHaveCount(0);
+  await expect(field).toHaveValue('');
+  const topLevel = items.first();
+  await topLevel.getByRole('button', { name: 'Reply', exact: true }).first().tap();
+  await field.pressSequentially('me too');
+  const answering = page.waitForResponse(
+    (r) => r.url().endsWith(`${API}/comments`) && r.request().method() === 'POST',
+  );
+  await field.press('Enter');
+  const body = JSON.parse((await answering).request().postData()!) as { parent_id: number; comment: string };
+  expect(body.parent_id).toBeGreaterThan(0);
+  expect(body.comment).toMatch(/^@\S+ me too$/);
+
+  // A long press selects; the member's own comment is deleted, another's reported.
+  const mine = items.filter({ hasText: 'First light' }).first();
+  await longPress(page, mine.getByText(/First light/));
+  await expect(screen.getByRole('heading', { name: '1 Selected' })).toBeVisible();
+  const deleting = page.waitForResponse((r) => r.request().method() === 'DELETE');
+  await screen.getByRole('button', { name: 'Delete comment' }).tap();
+  expect((await deleting).ok()).toBe(true);
+  await expect(screen.getByRole('heading', { name: 'Comments' })).toBeVisible();
+  await expect(items.filter({ hasText: 'First light' })).toHaveCount(0);
+
+  const others = items.filter({ hasText: 'agreed!' }).first();
+  await others.getByRole('button', { name: 'Select comment' }).last().tap();
+  await expect(screen.getByRole('heading', { name: '1 Selected' })).toBeVisible();
+  // The back gesture clears the selection first.
+  await page.goBack();
+  await expect(screen.getByRole('heading', { name: 'Comments' })).toBeVisible();
+  expect(page.url()).toContain('/comments');
+  await others.getByRole('button', { name: 'Select comment' }).last().tap();
+  const reporting = page.waitForResponse((r) => r.url().endsWith(`${API}/reports`));
+  await screen.getByRole('button', { name: 'Report comment' }).tap();
+  expect(JSON.parse((await reporting).request().postData()!)).toMatchObject({
+    type: 'Comment',
+    description: "It's A Spam",
+  });
+  await expect(items.filter({ hasText: 'agreed!' })).toHaveCount(0);
+
+  // The like star turns; the label opens who liked it, without stars.
+  const liked = items.first();
+  const liking = page.waitForResponse((r) => r.url().endsWith(`${API}/comments/toggle-like`));
+  await liked.getByRole('button', { name: 'Like', exact: true }).first().tap();
+  expect((await liking).ok()).toBe(true);
+  await expect(liked.getByRole('button', { name: 'Unlike' }).first()).toBeVisible();
+  await liked
+    .getByRole('button', { name: /^\d+ Ratings?$/ })
+    .first()
+    .tap();
+  await page.waitForURL(/\/rating\?type_id=\d+&type=Comment$/);
+  const raters = shown(page, page.url().slice(page.url().indexOf('/rating')));
+  await expect(raters.getByRole('heading', { name: 'Ratings' })).toBeVisible();
+  await expect(raters.getByRole('listitem').first()).toBeVisible();
+  await expect(raters.getByRole('img', { name: /of 5 stars/ })).toHaveCount(0);
+});
+
+test('the raters of a post page on, narrow by name, and lead to a profile', async ({ page }) => {
+  const token = await signInAs(page, 'demo@example.com');
+  const lively = await livelyPost(page, token);
+  await summary(await scrollToCard(page, lively.id)).tap();
+  const screen = shown(page, `/rating?type_id=${lively.id}`);
+  const rows = screen.getByRole('listitem');
+  await expect(rows).toHaveCount(lively.rating_count);
+  await expect(screen.getByRole('img', { name: /of 5 stars/ })).toHaveCount(lively.rating_count);
+  const name = (await rows.nth(1).locator('bdi').nth(1).textContent())!;
+  await screen.getByPlaceholder('Search').fill(name.toUpperCase());
+  await expect(rows).toHaveCount(1);
+  const raters = await apiGet<{ user: { id: number; name: string } }[]>(
+    page,
+    token,
+    `/likes?page=1&limit=100&type=Post&type_id=${lively.id}`,
+  );
+  const rater = raters.find((r) => r.user.name === name)!;
+  await rows.first().getByRole('button').tap();
+  await page.waitForURL(`**/profile?user_id=${rater.user.id}`);
+});
+
+test('two post screens stacked one on the other each act on their own post', async ({ page }) => {
+  const token = await signInAs(page, 'demo@example.com');
+  const feed = await apiGet<ServicePost[]>(page, token, '/posts');
+  const me = await apiGet<{ id: number }>(page, token, '/me');
+  const [a, b] = feed.filter((p) => p.user.id !== me.id && p.medias[0]?.file_type === 'image');
+
+  // The first by its address, the second by a tapped notification on top of it.
+  await page.goto(`/view-post?post_id=${a.id}`);
+  const first = shown(page, `/view-post?post_id=${a.id}`);
+  await expect(first.locator(`article[data-post-id="${a.id}"]`)).toBeVisible({ timeout: 15_000 });
+  await tapNotificationAbout(page, b.id);
+  const second = shown(page, `/view-post?post_id=${b.id}`);
+  await expect(second.locator(`article[data-post-id="${b.id}"]`)).toBeVisible();
+
+  const rating = page.waitForRequest((r) => r.url().endsWith(`${API}/likes`) && r.method() === 'POST');
+  await doubleTap(page, second.getByRole('button', { name: 'Open post' }));
+  expect(JSON.parse((await rating).postData()!)).toMatchObject({ type_id: b.id, status: 5 });
+  await expect(summary(second)).toHaveText(/^Rated 5 Stars \|/);
+
+  await second.getByRole('button', { name: 'Back' }).tap();
+  await expect(first).toBeVisible();
+  await first.getByRole('button', { name: 'More options' }).tap();
+  await page.getByRole('button', { name: 'Report...' }).tap();
+  const reporting = page.waitForRequest((r) => r.url().endsWith(`${API}/reports`));
+  await page.getByRole('dialog').last().getByRole('button').first().tap();
+  expect(JSON.parse((await reporting).postData()!)).toMatchObject({ type: 'Post', type_id: a.id });
+  await expect(first.locator(`article[data-post-id="${a.id}"]`)).toBeVisible();
+});

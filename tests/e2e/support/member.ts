@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+
+export const API = '/api/v1';
+const PASSWORD = 'demo-password';
+
+/** Signs in from the login screen (after the splash) and gives the bearer token the service handed out. */
+export async function signInAs(page: Page, email: string): Promise<string> {
+  await page.goto('/');
+  await page.waitForURL('**/login', { timeout: 15_000 });
+  const login = page.locator('[data-route="/login"]');
+  await login.getByLabel('Phone number, username, or email').fill(email);
+  await login.getByLabel('Password').fill(PASSWORD);
+  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/login`));
+  await login.getByRole('button', { name: 'Log In' }).click();
+  const token = ((await (await answer).json()) as { data: { access_token: string } }).data.access_token;
+  await page.waitForURL('**/home');
+  await expect(page.locator('[data-route="/home"] article').first()).toBeVisible();
+  return token;
+}
+
+/** The data of a GET to the service, as the member. */
+export async function apiGet<T>(page: Page, token: string, path: string): Promise<T> {
+  const answer = await page.request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** The top page of the app's stack. */
+export const topPage = (page: Page) => page.locator('[data-route]:not([hidden])').last();
