@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, apiGet, signInAs, topPage } from './support/member';
+import { API, apiGet, signInAs } from './support/member';
 
 // A post in full, its comments and its raters, on a phone against the reference service.
 

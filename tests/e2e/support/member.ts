@@ -24,5 +24,3 @@ export async function apiGet<T>(page: Page, token: string, path: string): Promis
   return ((await answer.json()) as { data: T }).data;
 }
 
-/** The top page of the app's stack. */
-export const topPage = (page: Page) => page.locator('[data-route]:not([hidden])').last();
