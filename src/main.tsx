@@ -10,6 +10,7 @@ import { PostUploadStatusController } from './app/controllers/PostUploadStatusCo
 import { Global } from './app/helpers/Global';
 import { pushService } from './app/helpers/pushService';
 import { routeNotificationTap } from './app/helpers/notificationTapRouting';
+import { tellNoAnswer } from './app/helpers/noAnswerNotice';
 import { onSignOut } from './app/helpers/signOutHooks';
 import { StoreKeys } from './app/helpers/storeKeys';
 import { MyApp } from './app/MyApp';
@@ -37,7 +38,7 @@ function backgroundHandler(): void {}
 // needs no installing. A failing awaited step stops here: no screen is shown.
 
 async function main(): Promise<void> {
-  installRejectionGuard(Global.log);
+  installRejectionGuard(Global.log, (reason) => tellNoAnswer(reason));
   onlineState.start();
   // Unsent text belongs to the member who wrote it.
   onSignOut(() => drafts.clearAll());

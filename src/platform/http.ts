@@ -20,9 +20,13 @@ export type HttpTransport = (req: HttpRequest, signal: AbortSignal) => Promise<H
 
 /** The request never got a complete answer: no network, refused, aborted or timed out. */
 export class TransportError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** True when the time limit ran out (the network may be fine, the service slow). */
+  readonly timedOut: boolean;
+
+  constructor(message: string, options?: { cause?: unknown; timedOut?: boolean }) {
     super(message, options);
     this.name = 'TransportError';
+    this.timedOut = options?.timedOut ?? false;
   }
 }
 
@@ -71,7 +75,9 @@ export const http = {
         : setTimeout(
             () =>
               abort.abort(
-                new TransportError(`${req.method} ${req.url}: no answer within ${req.timeoutMs} ms`),
+                new TransportError(`${req.method} ${req.url}: no answer within ${req.timeoutMs} ms`, {
+                  timedOut: true,
+                }),
               ),
             req.timeoutMs,
           );

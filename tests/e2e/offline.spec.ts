@@ -43,3 +43,30 @@ test('a reload without network opens the app from its cache with the stored feed
   await context.setOffline(false);
   await expect(home(page).getByText('You are offline')).toBeHidden({ timeout: 15_000 });
 });
+
+test('offline, a bookmark is undone with "No connection", and a failed page offers a retry that works once online', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'kenji@example.com');
+  const first = home(page).locator('article').first();
+  const bookmark = first.getByRole('button', { name: /bookmark/i });
+  const before = await bookmark.getAttribute('aria-label');
+
+  await context.setOffline(true);
+  await bookmark.tap();
+  await expect(page.getByText('No connection')).toBeVisible();
+  await expect(bookmark).toHaveAttribute('aria-label', before!);
+
+  // Scrolled to the end while offline: the next page fails and the list says so.
+  const feed = home(page).getByTestId('feed');
+  await expect(async () => {
+    await feed.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(home(page).getByText('More could not be loaded.')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  // Back online, the failed page is asked for again by itself.
+  const page2 = page.waitForResponse((r) => r.url().includes('/posts?page=2') && r.ok());
+  await context.setOffline(false);
+  await page2;
+  await expect(home(page).getByText('More could not be loaded.')).toBeHidden();
+});

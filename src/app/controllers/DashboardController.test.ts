@@ -444,7 +444,13 @@ describe('share sheet', () => {
           .on('GET', '/chats/initiate', ok({ id: 42 }))
           .on('POST', '/chats', () => Promise.reject(new Error('offline'))),
       [],
-      undefined,
+      'No connection',
+    ],
+    [
+      'no network for the room request',
+      (t) => t.http.on('GET', '/chats/initiate', () => Promise.reject(new Error('offline'))),
+      [],
+      'No connection',
     ],
     [
       'the post sent and its message refused',

@@ -6,6 +6,7 @@ import { ScrollController } from '../../platform/scrollController';
 import { TextInputState } from '../../platform/textInput';
 import type { ApiResponse } from '../helpers/ApiResponse';
 import { Global } from '../helpers/Global';
+import { tellNoAnswer } from '../helpers/noAnswerNotice';
 import { onSignOut } from '../helpers/signOutHooks';
 import { showPushNotification } from '../helpers/pushNotification';
 import { Request } from '../helpers/Request';
@@ -289,6 +290,10 @@ export class DashboardController extends AppController {
         true,
       );
       postSent = sent(shared);
+    } catch (error) {
+      // The chat room is looked up with a GET; the member still asked for this send.
+      tellNoAnswer(error, true);
+      throw error;
     } finally {
       if (!postSent) this.postSharedWith.remove(sharedWith);
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { onlineState } from '../../platform/onlineState';
 import { ScrollController } from '../../platform/scrollController';
 import { PagedList, type PageResult } from './PagedList';
 
@@ -121,5 +122,29 @@ describe('PagedList', () => {
     }
     expect(asked).toEqual([1, 2, 3]);
     expect(paged.isLastPage.value).toBe(true);
+  });
+});
+
+describe('PagedList after a failed page', () => {
+  it('offers a retry, and asks again by itself when the network comes back', async () => {
+    const answers: PageResult<Row>[] = [rows(1, 2), 'failed', rows(3)];
+    const paged = list(async () => answers.shift()!);
+    const scroll = new ScrollController();
+    const detach = paged.attach(scroll);
+    await paged.reload();
+    await paged.loadMore();
+    expect(paged.pageFailed.value).toBe(true);
+    onlineState.noteNoAnswer();
+    onlineState.noteAnswer();
+    await flush();
+    expect([ids(paged), paged.pageFailed.value]).toEqual([[1, 2, 3], false]);
+    detach();
+  });
+
+  it('counts a page that got no answer at all as failed', async () => {
+    const paged = list(async (page) => (page === 1 ? rows(1) : Promise.reject(new Error('offline'))));
+    await paged.reload();
+    await expect(paged.loadMore()).rejects.toThrow('offline');
+    expect([paged.pageFailed.value, paged.loadingMore.value, paged.page.value]).toEqual([true, false, 1]);
   });
 });

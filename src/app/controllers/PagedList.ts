@@ -1,4 +1,5 @@
 import { obs, obsList, type Obs } from '../../platform/observable';
+import { onlineState } from '../../platform/onlineState';
 import type { ScrollController } from '../../platform/scrollController';
 
 /**
@@ -39,6 +40,8 @@ export class PagedList<T> {
   readonly reloading = obs(false);
   /** True once a first page (or a stand-in list) is shown. */
   readonly loaded = obs(false);
+  /** A further page got no answer or was refused: the list offers to try again. */
+  readonly pageFailed = obs(false);
 
   private generation = 0;
   private readonly fetchPage: PageFetcher<T>;
@@ -57,6 +60,7 @@ export class PagedList<T> {
   async reload(): Promise<T[] | null> {
     const generation = ++this.generation;
     this.loadingMore.value = false;
+    this.pageFailed.value = false;
     this.reloading.value = true;
     try {
       const result = await this.fetchPage(1, this.limit.value);
@@ -82,9 +86,12 @@ export class PagedList<T> {
     const generation = this.generation;
     const next = this.page.value + 1;
     this.loadingMore.value = true;
+    this.pageFailed.value = false;
+    let failed = true;
     try {
       const result = await this.fetchPage(next, this.limit.value);
       if (generation !== this.generation || result === 'failed') return null;
+      failed = false;
       this.page.value = next;
       if (result === 'end') {
         this.isLastPage.value = true;
@@ -94,7 +101,10 @@ export class PagedList<T> {
       this.items.push(...added);
       return added;
     } finally {
-      if (generation === this.generation) this.loadingMore.value = false;
+      if (generation === this.generation) {
+        this.loadingMore.value = false;
+        this.pageFailed.value = failed;
+      }
     }
   }
 
@@ -115,6 +125,7 @@ export class PagedList<T> {
     this.loadingMore.value = false;
     this.reloading.value = false;
     this.loaded.value = false;
+    this.pageFailed.value = false;
   }
 
   /** Takes one record out (deleted, reported); the counter stays on the page it was on. */
@@ -125,13 +136,21 @@ export class PagedList<T> {
 
   /**
    * Pages when the list is scrolled to its paging edge, and when its content is
-   * shorter than the viewport (the scroll controller reports layout changes too).
+   * shorter than the viewport (the scroll controller reports layout changes too);
+   * a page that failed is asked for again when the network comes back.
    * Returns the detach function.
    */
   attach(scroll: ScrollController, onMore: () => void = () => void this.loadMore()): () => void {
-    return scroll.addListener(() => {
+    const stopScrolling = scroll.addListener(() => {
       if (scroll.atEnd) onMore();
     });
+    const stopWaiting = onlineState.onReturn(() => {
+      if (this.pageFailed.value) onMore();
+    });
+    return () => {
+      stopScrolling();
+      stopWaiting();
+    };
   }
 
   private unique(items: readonly T[], seen: Set<unknown>): T[] {

@@ -128,6 +128,13 @@ describe('addToBookmark', () => {
     expect(test.http.bodiesOf('POST', '/saveds')).toEqual([{ type: 'Post', type_id: 17 }]);
     expect(toasts.current.value?.text).toBe(toast);
   });
+
+  it('undoes the flip when no answer comes', async () => {
+    const { bar, post } = await actionBar();
+    test.http.on('POST', '/saveds', () => Promise.reject(new Error('offline')));
+    await expect(bar.addToBookmark(17)).rejects.toThrow();
+    expect(post.bookmarked).toBe(false);
+  });
 });
 
 describe('share row', () => {

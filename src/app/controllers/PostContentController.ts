@@ -89,7 +89,15 @@ export class PostContentController extends Controller {
     const post = this.postItem.value;
     post.bookmarked = !post.bookmarked;
     this.notify();
-    const saved = await Request.post('/saveds', body, true);
+    let saved;
+    try {
+      saved = await Request.post('/saveds', body, true);
+    } catch (error) {
+      // No answer: the flip is undone (a refusal keeps it, as the service may have saved it).
+      post.bookmarked = !post.bookmarked;
+      this.notify();
+      throw error;
+    }
     if (saved?.hasError) ShowSnack.toast(saved.message);
   }
 

@@ -1,15 +1,24 @@
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
 import { Config } from '../../config/Config';
-import { http, type HttpResponse } from '../../platform/http';
+import { http, TransportError, type HttpResponse } from '../../platform/http';
 import { ApiResponse } from './ApiResponse';
 import { Global } from './Global';
 import { StoreKeys } from './storeKeys';
 
 /** The request got no usable answer: transport failure, time-out, or a body that is not a JSON object. */
 export class RequestError extends Error {
-  constructor(message: string, options: { cause: unknown }) {
+  readonly method: string;
+  /** Why no answer came: the time limit or the network; null when an answer came that was not an envelope. */
+  readonly noAnswer: 'timeout' | 'network' | null;
+
+  constructor(
+    message: string,
+    options: { cause: unknown; method: string; noAnswer: 'timeout' | 'network' | null },
+  ) {
     super(message, options);
     this.name = 'RequestError';
+    this.method = options.method;
+    this.noAnswer = options.noAnswer;
   }
 }
 
@@ -64,6 +73,8 @@ function processResponse(method: string, url: string, response: HttpResponse): A
   } catch (error) {
     throw new RequestError(`${method} ${url}: the answer (status ${response.status}) is not an envelope`, {
       cause: error,
+      method,
+      noAnswer: null,
     });
   }
   if (response.status === 401 || response.status === 403) {
@@ -86,7 +97,8 @@ async function send(
     url = address(path);
     response = await http.send({ method, url, headers: headers(), body, timeoutMs });
   } catch (error) {
-    throw new RequestError(`${method} ${url}: no answer`, { cause: error });
+    const noAnswer = error instanceof TransportError && error.timedOut ? 'timeout' : 'network';
+    throw new RequestError(`${method} ${url}: no answer`, { cause: error, method, noAnswer });
   }
   return processResponse(method, url, response);
 }

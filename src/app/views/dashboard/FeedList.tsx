@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { DashboardController } from '../../controllers/DashboardController';
 import { identityTag } from '../../controllers/instanceTags';
+import { PageRetryRow } from '../widgets/PageRetryRow';
 import { PostCardWidget } from '../widgets/PostCardWidget';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { cardHeight } from './cardHeight';
@@ -64,6 +65,10 @@ export const FeedList = observer(function FeedList({
           );
         })}
       </div>
+      <PageRetryRow
+        paging={dashboardController.paging}
+        onRetry={() => void dashboardController.getMorePosts()}
+      />
     </PullToRefresh>
   );
 });
