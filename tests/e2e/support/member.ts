@@ -23,4 +23,3 @@ export async function apiGet<T>(page: Page, token: string, path: string): Promis
   const answer = await page.request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await answer.json()) as { data: T }).data;
 }
-
