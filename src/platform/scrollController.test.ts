@@ -24,6 +24,28 @@ describe('ScrollController', () => {
     expect(controller.atEnd).toBe(atEnd);
   });
 
+  it.each([
+    [0, 0, false],
+    [-300, 300, false],
+    [-599.6, 600, true],
+  ])('a reversed list scrolled to %d is %d from the bottom, at its top edge: %s', (top, offset, atEnd) => {
+    const controller = new ScrollController(true);
+    const el = scroller(1000, 400);
+    controller.attach(el);
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+    expect(controller.offset).toBe(offset);
+    expect(controller.atEnd).toBe(atEnd);
+    controller.jumpTo(0);
+    expect(el.scrollTop).toBe(0);
+  });
+
+  it('a reversed list shorter than its viewport is at its end', () => {
+    const controller = new ScrollController(true);
+    controller.attach(scroller(300, 400));
+    expect(controller.atEnd).toBe(true);
+  });
+
   it('tells its listeners of each scroll until it is disposed', () => {
     const controller = new ScrollController();
     const el = scroller(1000, 400);

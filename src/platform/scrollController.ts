@@ -5,6 +5,11 @@ type Listener = () => void;
 /**
  * A list's scroll position as a controller sees it. The list attaches its
  * scrolling element; the controller reads `offset` and `maxExtent` and moves it.
+ *
+ * A reversed list (`flex-direction: column-reverse`, newest at the bottom) starts at
+ * the bottom, where the browser puts scrollTop 0, and scrolls up into negative
+ * values; its offset is the distance from the bottom, so its end is the top edge.
+ * Such a list keeps the reading position by itself when older items arrive above.
  */
 export class ScrollController {
   private readonly offsetBox = obs(0);
@@ -12,6 +17,8 @@ export class ScrollController {
   private readonly listeners = new Set<Listener>();
   private element: HTMLElement | null = null;
   private detach: (() => void) | null = null;
+
+  constructor(readonly reversed = false) {}
 
   get offset(): number {
     return this.offsetBox.value;
@@ -59,7 +66,7 @@ export class ScrollController {
 
   jumpTo(px: number): void {
     if (this.element) {
-      this.element.scrollTop = px;
+      this.element.scrollTop = this.scrollTopOf(px);
       this.measure();
     } else {
       this.offsetBox.value = px;
@@ -67,7 +74,7 @@ export class ScrollController {
   }
 
   animateTo(px: number): void {
-    if (this.element) this.element.scrollTo({ top: px, behavior: 'smooth' });
+    if (this.element) this.element.scrollTo({ top: this.scrollTopOf(px), behavior: 'smooth' });
     else this.offsetBox.value = px;
   }
 
@@ -76,13 +83,17 @@ export class ScrollController {
     this.listeners.clear();
   }
 
+  private scrollTopOf(offset: number): number {
+    return this.reversed ? 0 - offset || 0 : offset;
+  }
+
   private measure(): void {
     const el = this.element;
     if (!el) return;
     const extent = Math.max(0, el.scrollHeight - el.clientHeight);
     // Phones scroll in fractions of a pixel and may stop just short of the end;
     // report whole pixels so that "scrolled to the end" can be an exact test.
-    const top = el.scrollTop;
+    const top = this.reversed ? 0 - el.scrollTop || 0 : el.scrollTop;
     this.extentBox.value = extent;
     this.offsetBox.value = extent - top < 1 ? extent : Math.max(0, Math.round(top));
   }

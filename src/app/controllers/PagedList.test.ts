@@ -24,6 +24,21 @@ function list(fetch: (page: number) => Promise<PageResult<Row>>) {
 }
 
 describe('PagedList', () => {
+  it.each([
+    ['new records at the head, older pages kept', [5, 4, 3, 2, 1], rows(7, 6, 5), [7, 6, 5, 4, 3, 2, 1], 3],
+    ['records gone from the head are dropped', [5, 4, 3, 2, 1], rows(5, 3, 2), [5, 3, 2, 1], 3],
+    ['a stand-in above the head goes', [0, 5, 4, 3], rows(6, 5), [6, 5, 4, 3], 3],
+    ['nothing in common: replaced', [5, 4, 3, 2], rows(9, 8), [9, 8], 1],
+    ['an emptied list', [5, 4], 'end' as const, [], 1],
+  ])('refresh merges page 1 at the head: %s', async (_case, shown, answer, expected, page) => {
+    const paged = list(async () => answer);
+    paged.showStandIn(shown.map((id) => ({ id })));
+    paged.page.value = 3;
+    await paged.refresh();
+    expect(ids(paged)).toEqual(expected);
+    expect(paged.page.value).toBe(page);
+  });
+
   it('a reload after the end was reached starts again from page 1 and pages on', async () => {
     const answers: Record<number, PageResult<Row>> = { 1: rows(1, 2), 2: 'end' };
     const paged = list(async (page) => answers[page]);

@@ -77,6 +77,39 @@ export class PagedList<T> {
   }
 
   /**
+   * Asks for page 1 again and merges it at the head, keeping the older pages already
+   * shown: records it lists replace their copies, records above the oldest of them that
+   * it no longer lists are gone (deleted, or stand-ins of records now stored). With no
+   * record in common (more than a page arrived meanwhile) it replaces the list as
+   * `reload` does. Returns the new list, or null as `reload` does.
+   */
+  async refresh(): Promise<T[] | null> {
+    if (!this.loaded.value) return this.reload();
+    const generation = ++this.generation;
+    this.loadingMore.value = false;
+    this.reloading.value = true;
+    try {
+      const result = await this.fetchPage(1, this.limit.value);
+      if (generation !== this.generation || result === 'failed') return null;
+      const head = result === 'end' ? [] : this.unique(result.items, new Set());
+      const ids = new Set(head.map(this.idOf));
+      const current = [...this.items];
+      const boundary = current.findLastIndex((item) => ids.has(this.idOf(item)));
+      if (boundary < 0) {
+        this.items.replace(head);
+        this.page.value = 1;
+        this.isLastPage.value = result === 'end';
+        return head;
+      }
+      const older = current.slice(boundary + 1).filter((item) => !ids.has(this.idOf(item)));
+      this.items.replace([...head, ...older]);
+      return [...this.items];
+    } finally {
+      if (generation === this.generation) this.reloading.value = false;
+    }
+  }
+
+  /**
    * Asks for the page after the last one loaded, unless the list is complete, not
    * loaded yet, reloading, or already asking. Returns the records appended, or null.
    */

@@ -1,0 +1,35 @@
+/**
+ * The life of an open chat room:
+ *
+ *   loading → ready ⇄ backgrounded → resuming → ready
+ *             ready ⇄ offline → resuming
+ *   any state → closed
+ *
+ * `loaded` is a first-page answer of the service (a refusal included), `unreachable`
+ * a first-page request that got no answer. Events a state does not list change nothing.
+ */
+export type RoomState = 'loading' | 'ready' | 'backgrounded' | 'resuming' | 'offline' | 'closed';
+
+export type RoomEvent = 'loaded' | 'unreachable' | 'hidden' | 'visible' | 'offline' | 'online' | 'close';
+
+const transitions: Record<RoomState, Partial<Record<RoomEvent, RoomState>>> = {
+  // A load under way goes on while the page is hidden.
+  loading: { loaded: 'ready', unreachable: 'offline', offline: 'offline', close: 'closed' },
+  ready: { hidden: 'backgrounded', offline: 'offline', unreachable: 'offline', close: 'closed' },
+  // Hidden: nothing runs, so the network's state matters only once the page is back.
+  backgrounded: { visible: 'resuming', close: 'closed' },
+  resuming: {
+    loaded: 'ready',
+    unreachable: 'offline',
+    hidden: 'backgrounded',
+    offline: 'offline',
+    close: 'closed',
+  },
+  offline: { online: 'resuming', loaded: 'ready', hidden: 'backgrounded', close: 'closed' },
+  closed: {},
+};
+
+/** The state after `event`; the same state when the event means nothing there. */
+export function nextRoomState(state: RoomState, event: RoomEvent): RoomState {
+  return transitions[state][event] ?? state;
+}
