@@ -9,8 +9,11 @@ export type OverlayKind = 'sheet' | 'dialog' | 'panel';
 
 export interface RouteDef {
   path: string;
-  /** The screen's chunk; its default export registers the screen's controllers and returns the page. */
-  load: () => Promise<{ default: () => ReactNode }>;
+  /**
+   * The screen's chunk; its default export registers the screen's controllers and returns
+   * the page. It is given the route's own parameters (the top page may differ by then).
+   */
+  load: () => Promise<{ default: (params: Params) => ReactNode }>;
   transition: Transition;
 }
 
@@ -117,8 +120,8 @@ function newPage(path: string, params: Params, transition?: Transition): PageEnt
   };
 }
 
-function build(entry: PageEntry, factory: () => ReactNode): void {
-  const { result, owned } = collectOwned(factory);
+function build(entry: PageEntry, factory: (params: Params) => ReactNode): void {
+  const { result, owned } = collectOwned(() => factory({ ...entry.params }));
   entry.owned = owned;
   entry.content.value = result;
 }

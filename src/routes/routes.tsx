@@ -48,4 +48,5 @@ export const routes: RouteDef[] = [
   { path: '/add-location', load: () => import('../app/views/addPost/AddLocationPage'), transition: 'fade' },
   { path: '/edit-post', load: () => import('../app/views/addPost/EditPostPage'), transition: 'fade' },
   { path: '/view-media', load: () => import('../app/views/addPost/ViewMediaPage'), transition: 'fade' },
+  { path: '/chatting', load: () => import('../app/views/chatting/ChattingPage'), transition: 'fade' },
 ];

@@ -66,3 +66,44 @@ export async function signInOnThisPhone(page: Page, email: string): Promise<void
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.waitForURL('**/home');
 }
+
+/** The room id of the token holder's conversation with the member called `partner`. */
+export async function roomWith(request: APIRequestContext, token: string, partner: string): Promise<string> {
+  const answer = await request.get('/api/v1/chats', { headers: { Authorization: `Bearer ${token}` } });
+  const { data } = (await answer.json()) as { data: { chat_room_id: string; user: { username: string } }[] };
+  const thread = data.find((chat) => chat.user.username === partner);
+  if (!thread) throw new Error(`no conversation with ${partner}`);
+  return thread.chat_room_id;
+}
+
+/** Sends a text message as the token holder would from their phone; gives its id. */
+export async function sendAs(
+  request: APIRequestContext,
+  token: string,
+  room: string,
+  msg: string,
+): Promise<number> {
+  const sent = await request.post('/api/v1/chats', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { chat_room_id: room, media_type: 'text', msg },
+  });
+  expect(sent.ok()).toBe(true);
+  return ((await sent.json()) as { data: { id: number } }).data.id;
+}
+
+/**
+ * Opens `path` as from a link and waits until pushes can reach the page: until any push
+ * socket of the page (a first one may be dropped while the page settles) is signed in.
+ */
+export async function openWithPushes(page: Page, path: string): Promise<void> {
+  const pushSignedIn = new Promise<void>((resolve) => {
+    page.on('websocket', (socket) => {
+      if (!socket.url().includes('/push/')) return;
+      socket.on('framereceived', (frame) => {
+        if (String(frame.payload).includes('device_token')) resolve();
+      });
+    });
+  });
+  await page.goto(path);
+  await pushSignedIn;
+}

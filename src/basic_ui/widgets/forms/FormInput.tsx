@@ -101,7 +101,8 @@ export const FormInput = observer(function FormInput({
     e.preventDefault();
     onSubmitted?.(state.text);
     if ((action ?? 'done') === 'next') focusNextField(e.currentTarget);
-    else e.currentTarget.blur();
+    // After a send the member writes on: the keyboard stays.
+    else if (action !== 'send') e.currentTarget.blur();
   };
 
   const onChange = (value: string) => {
@@ -136,6 +137,8 @@ export const FormInput = observer(function FormInput({
     autoComplete,
     enterKeyHint: enterKeyHint(keyboard, action),
     'aria-label': label ? undefined : hint,
+    // Right-to-left text reads from the right as it is typed.
+    dir: 'auto',
     className: styles.control,
     style: inputStyle,
     onKeyDown,

@@ -1,0 +1,25 @@
+import { observer } from 'mobx-react-lite';
+import { Str } from '../../../../basic_ui/helpers/Str';
+import type { ChattingController } from '../../../controllers/chatting/ChattingController';
+import { CircleAvatar } from '../../widgets/CircleAvatar';
+import styles from './ChatHeader.module.css';
+import { presenceLine } from './presenceLine';
+
+/** The partner: picture, name and presence; a tap opens the partner's profile. */
+export const ChatHeader = observer(function ChatHeader({ controller }: { controller: ChattingController }) {
+  const user = controller.user.value;
+  const presence = presenceLine(controller);
+  return (
+    <button type="button" className={styles.partner} onClick={() => controller.goToProfile(user.id)}>
+      <CircleAvatar url={user.avatar} radius={15} name={user.name ?? ''} />
+      <span className={styles.lines}>
+        <span className={styles.name}>{Str.ucFirst(user.name ?? '')}</span>
+        {presence && (
+          <span className={presence.typing ? `${styles.presence} ${styles.typing}` : styles.presence}>
+            {presence.text}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
