@@ -3,9 +3,15 @@ import { toasts } from '../../basic_ui/helpers/Snackbar';
 import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { ok, refused, stubHttp, type StubHttp, type StubReply } from '../../test/stubHttp';
+import { Global } from '../helpers/Global';
 import { openProfile } from '../helpers/openProfile';
+import { runSignOutHooks } from '../helpers/signOutHooks';
+import { StoreKeys } from '../helpers/storeKeys';
 import { MessagesController } from './MessagesController';
 import { IDLESS_PROFILE_RELOADS, ProfileController, REFUSED_PROFILE } from './ProfileController';
+import { ProfilePostsController } from './ProfilePostsController';
+import { ProfileSavedPostsController } from './ProfileSavedPostsController';
+import { ProfileVideoPostsController } from './ProfileVideoPostsController';
 import { signInForTest } from './testSupport';
 
 const ME = 7;
@@ -343,5 +349,82 @@ describe('initiateChat', () => {
     http.on('GET', '/chats/initiate', () => Promise.reject(new Error('offline')));
     await expect(controller.initiateChat()).rejects.toThrow();
     expect(controller.initiatingChat.value).toBe(false);
+  });
+});
+
+describe('one controller for every profile screen', () => {
+  it('switches back to the member of a profile screen that comes back on top, with the posts tab', async () => {
+    serveMember(13);
+    const controller = await openScreen({ user_id: '12' });
+    await controller.onTabChange('videos');
+    await openProfile(13);
+    await settle();
+    expect(controller.selectedTab.value).toBe('posts');
+    let answer: (reply: StubReply) => void = () => {};
+    http.on('GET', '/profile?user_id=12', () => new Promise((resolve) => (answer = resolve)));
+    controller.followRoute('12');
+    // Until member 12 is back, member 13's record must not stand in for them.
+    expect(controller.showsRequestedMember).toBe(false);
+    controller.followRoute('12');
+    await settle();
+    expect(profilePaths().filter((p) => p.endsWith('=12'))).toHaveLength(2);
+    answer(ok(member(12)));
+    await settle();
+    expect(controller.user.value.id).toBe(12);
+    expect(controller.showsRequestedMember).toBe(true);
+  });
+
+  it('follows a screen without a member to the signed-in one', async () => {
+    const controller = await openScreen({ user_id: '12' });
+    controller.followRoute(undefined);
+    await settle();
+    expect(controller.user.value.id).toBe(ME);
+  });
+
+  it.each([
+    ['connectionRequest', (c: ProfileController) => c.connectionRequest({ status: 0 })],
+    ['blockUser', (c: ProfileController) => c.blockUser()],
+    ['unBlockUser', (c: ProfileController) => c.unBlockUser()],
+    ['initiateChat', (c: ProfileController) => c.initiateChat()],
+  ])('%s sends nothing while another member is still shown', async (_name, action) => {
+    const controller = await openScreen({ user_id: '12' });
+    http.on('GET', '/profile?user_id=13', () => new Promise<StubReply>(() => {}));
+    void controller.setUserId('13');
+    await settle();
+    const sent = http.requests.length;
+    await action(controller);
+    expect(http.requests.slice(sent).map((r) => r.path)).toEqual([]);
+  });
+});
+
+describe('block state', () => {
+  it.each([
+    ['blockUser', '/block-user/12', ['12']],
+    ['unBlockUser', '/unblock-user/12', []],
+  ] as const)(
+    '%s reloads the signed-in member too, whose record says who is blocked',
+    async (operation, path, blocked) => {
+      await Global.storage.write(StoreKeys.token, 'token');
+      const controller = await openScreen({ user_id: '12' });
+      http.on('POST', path, ok(null, 'Done'));
+      http.on('GET', '/me', ok({ id: ME, name: 'me', blocked_user_ids: blocked }));
+      http.on('POST', '/update-device-token', ok(null));
+      await controller[operation]();
+      expect(Global.auth.user.value.hasBlocked(12)).toBe(blocked.length > 0);
+      expect(paths().indexOf('/me')).toBeLessThan(paths().lastIndexOf('/profile?user_id=12'));
+    },
+  );
+});
+
+describe('sign-out', () => {
+  it('removes a profile controller opened outside a route, with its tab lists', async () => {
+    await openProfile(12);
+    await settle();
+    const controller = Registry.find(ProfileController);
+    expect(controller.profileSavedPostsController.posts).toHaveLength(1);
+    runSignOutHooks();
+    expect(Registry.isRegistered(ProfileController)).toBe(false);
+    for (const tab of [ProfilePostsController, ProfileSavedPostsController, ProfileVideoPostsController])
+      expect(Registry.isRegistered(tab)).toBe(false);
   });
 });

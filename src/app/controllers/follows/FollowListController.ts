@@ -1,13 +1,12 @@
 import { ShowSnack } from '../../../basic_ui/helpers/Snackbar';
-import { obsList, type Obs } from '../../../platform/observable';
-import { obs } from '../../../platform/observable';
+import { obs, obsList, type Obs } from '../../../platform/observable';
 import { TextInputState } from '../../../platform/textInput';
 import { openProfile } from '../../helpers/openProfile';
 import { Request } from '../../helpers/Request';
 import { FollowerModel } from '../../models/FollowerModel';
 import { AppController } from '../AppController';
 import { PagedList, type PageResult } from '../PagedList';
-import { recordsOf } from '../recordsOf';
+import { requestPage } from '../requestPage';
 
 /** Whether `member` is kept by the search text (already in lower case); a member with neither name nor handle only by an empty one. */
 function matches(member: FollowerModel, text: string): boolean {
@@ -89,14 +88,8 @@ export abstract class FollowListController extends AppController {
     void openProfile(memberId);
   }
 
-  private async fetchPage(page: number, limit: number): Promise<PageResult<FollowerModel>> {
+  private fetchPage(page: number, limit: number): Promise<PageResult<FollowerModel>> {
     const member = `${this.endpoint}?user_id=${encodeURIComponent(this.userId.value)}`;
-    const res = await Request.get(page === 1 ? member : `${member}&page=${page}&limit=${limit}`);
-    if (!res) return 'failed';
-    if (res.hasError) {
-      ShowSnack.toast(res.message);
-      return 'failed';
-    }
-    return res.hasData ? { items: recordsOf(res.data, FollowerModel.fromJson) } : 'end';
+    return requestPage(page === 1 ? member : `${member}&page=${page}&limit=${limit}`, FollowerModel.fromJson);
   }
 }
