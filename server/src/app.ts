@@ -6,6 +6,7 @@ import { openDatabase } from './db/database';
 import { authenticate } from './http/auth';
 import { ok, failure } from './http/envelope';
 import { frameworkFailure, installErrorHandling } from './http/errors';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { MAX_UPLOAD_BYTES } from './http/uploads';
 import push from './push';
 import chats from './routes/chats';
@@ -55,6 +56,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('tokenId', 0);
   app.addHook('onClose', async () => db.close());
 
+  await installSecurityHeaders(app, API_PREFIX);
   installErrorHandling(app, { bodyBytes: BODY_LIMIT, uploadBytes: MAX_UPLOAD_BYTES });
   const clientDir = options.clientDir ?? null;
   app.setNotFoundHandler((request, reply) => {

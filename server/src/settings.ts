@@ -11,6 +11,19 @@ export interface Settings {
   /** Prefix of media addresses in answers; empty gives root-relative addresses. */
   publicUrl: string;
   limits: Limits;
+  clientOrigins: ClientOrigins;
+}
+
+/** Where the built client reaches outside its own origin, as its build settings say (VITE_*). */
+export interface ClientOrigins {
+  /** The service's base address when it is absolute (VITE_API_BASE_URL). */
+  serviceUrl: string | null;
+  /** The Places endpoint when it is absolute (VITE_PLACES_ENDPOINT, or Google's with a key). */
+  placesUrl: string | null;
+  /** Origins the web view may open (VITE_WEB_VIEW_ORIGINS). */
+  webViewOrigins: string[];
+  /** Where media addresses point when they are absolute (PUBLIC_URL). */
+  mediaUrl: string | null;
 }
 
 /** Limits on guessing at the sign-in, registration and password-reset endpoints. */
@@ -38,6 +51,7 @@ export interface SettingsInput {
   demoPassword?: string;
   publicUrl?: string;
   limits?: Partial<Limits>;
+  clientOrigins?: Partial<ClientOrigins>;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo-password';
@@ -50,5 +64,12 @@ export function makeSettings(input: SettingsInput): Settings {
     demoPassword: input.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     publicUrl: (input.publicUrl ?? '').replace(/\/+$/, ''),
     limits: { ...DEFAULT_LIMITS, ...input.limits },
+    clientOrigins: {
+      serviceUrl: null,
+      placesUrl: null,
+      webViewOrigins: [],
+      mediaUrl: input.publicUrl || null,
+      ...input.clientOrigins,
+    },
   };
 }

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { API_PREFIX, buildApp } from './app';
 import { ensureClientBuild } from './clientBuild';
 import { DEMO_MEMBERS, seedDemoData } from './seed/seedDemo';
-import { DEFAULT_DEMO_PASSWORD, type Limits } from './settings';
+import { DEFAULT_DEMO_PASSWORD, type ClientOrigins, type Limits } from './settings';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const env = process.env;
@@ -35,6 +35,21 @@ function limitsFromEnv(): Partial<Limits> {
   return limits;
 }
 
+const GOOGLE_PLACES = 'https://maps.googleapis.com';
+
+/** What the client build reaches outside its origin: the same VITE_* settings the build reads. */
+function clientOriginsFromEnv(): Partial<ClientOrigins> {
+  const places = env.VITE_PLACES_ENDPOINT?.trim() || (env.VITE_PLACES_API_KEY?.trim() ? GOOGLE_PLACES : null);
+  return {
+    serviceUrl: env.VITE_API_BASE_URL?.trim() || null,
+    placesUrl: places,
+    webViewOrigins: (env.VITE_WEB_VIEW_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+  };
+}
+
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
@@ -49,6 +64,7 @@ async function main(): Promise<void> {
     demoPassword,
     publicUrl: env.PUBLIC_URL ?? '',
     limits: limitsFromEnv(),
+    clientOrigins: clientOriginsFromEnv(),
     clientDir,
     logger: flag(env.LOG_REQUESTS),
   });

@@ -5,7 +5,7 @@ import {
   type BrowserContext,
   type Page,
   type Worker,
-} from '@playwright/test';
+} from './support/test';
 
 // Sign-up, sign-in, the password change and the password reset against the reference service.
 

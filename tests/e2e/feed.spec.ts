@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from './support/test';
 
 // The home feed against the reference service, on a phone: paging, rating, bookmarks,
 // sharing, a member change, and the videos.

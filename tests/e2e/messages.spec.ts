@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 // Maya (the first demo member) reads her conversations; Nadia, another seeded member,
 // writes to her through the API, as her own phone would.

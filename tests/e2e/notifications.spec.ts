@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Worker } from './support/test';
 import { createServer, type ViteDevServer } from 'vite';
 
 // Browsers give no way to click a shown notification, so a tap is played inside the

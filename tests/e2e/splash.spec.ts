@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('a first start shows the splash for five seconds, then sign-in as the only screen', async ({ page }) => {
   await page.goto('/');

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { failure, HttpFailure } from './envelope';
+import { LOCKED_HEADERS } from './securityHeaders';
 
 const MEGABYTE = 1024 * 1024;
 
@@ -48,7 +49,9 @@ export function frameworkFailure(error: FastifyError, _request: unknown, reply: 
     error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
       ? error.statusCode
       : 400;
+  // Routing never ran, so neither did the hooks that set these.
   reply
+    .headers(LOCKED_HEADERS)
     .status(status)
     .send(failure(error.code === 'FST_ERR_BAD_URL' ? 'This address is not valid.' : error.message));
 }
