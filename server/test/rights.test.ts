@@ -88,6 +88,75 @@ describe('what blocked and private members see', () => {
     expect(after.body.data).toMatchObject({ id: w.owner.id });
   });
 
+  it.each(['blocker', 'blocked'] as const)(
+    'leaves the other member out of mentions, comments, likers, raters, search and follow lists for the %s',
+    async (side) => {
+      const app = await makeTestApp();
+      const blocker = await createMember(app, { name: 'Blocker Ann' });
+      const blocked = await createMember(app, { name: 'Blocked Bob' });
+      const host = await createMember(app);
+      const postId = insertPost(app, host.id);
+      const mention = app.db.prepare(
+        'INSERT INTO post_mentions (post_id, user_id, position) VALUES (?, ?, ?)',
+      );
+      mention.run(postId, blocker.id, 0);
+      mention.run(postId, blocked.id, 1);
+      const commentBy = async (member: TestMember) =>
+        (
+          (
+            await call(app, 'POST', '/comments', {
+              token: member.token,
+              body: { type: 'Post', type_id: postId, comment: 'Hi' },
+            })
+          ).body.data as { id: number }
+        ).id;
+      const comments = { blocker: await commentBy(blocker), blocked: await commentBy(blocked) };
+      for (const member of [blocker, blocked]) {
+        follow(app, member.id, host.id);
+        await call(app, 'POST', '/likes', {
+          token: member.token,
+          body: { type: 'Post', type_id: postId, status: 4 },
+        });
+      }
+      await call(app, 'POST', '/comments/toggle-like', {
+        token: blocked.token,
+        body: { type: 'Comment', type_id: comments.blocker, status: 1 },
+      });
+      block(app, blocker.id, blocked.id);
+
+      const viewer = side === 'blocker' ? blocker : blocked;
+      const hidden = side === 'blocker' ? blocked : blocker;
+      const hiddenComment = side === 'blocker' ? comments.blocked : comments.blocker;
+      const ask = (method: 'GET' | 'POST', path: string, body?: unknown) =>
+        call(app, method, path, { token: viewer.token, body });
+      const ids = (data: unknown) => (data as { id: number }[]).map((item) => item.id);
+
+      const post = (await ask('GET', `/posts/${postId}`)).body.data as {
+        mention_users: string[];
+        mentionusers: { id: number }[];
+      };
+      expect(post.mention_users).toEqual([String(viewer.id)]);
+      expect(ids(post.mentionusers)).toEqual([viewer.id]);
+      expect(ids((await ask('GET', `/comments?post_id=${postId}`)).body.data)).not.toContain(hiddenComment);
+      const raters = (await ask('GET', `/likes?type=Post&type_id=${postId}`)).body.data as {
+        user_id: number;
+      }[];
+      expect(raters.map((r) => r.user_id)).toEqual([viewer.id]);
+      for (const [method, path, body] of [
+        ['POST', '/comments/toggle-like', { type: 'Comment', type_id: hiddenComment, status: 1 }],
+        ['POST', '/comments', { type: 'Post', type_id: postId, comment: 'Re', parent_id: hiddenComment }],
+        ['GET', `/likes?type=Comment&type_id=${hiddenComment}`, undefined],
+      ] as const) {
+        const answer = await ask(method, path, body);
+        expect(answer.status, path).toBe(404);
+        expect(answer.body.message).toBe('Comment not found.');
+      }
+      const found = await ask('GET', `/user-search?term=${encodeURIComponent(hidden.username)}`);
+      expect(found.body.data).toEqual([]);
+      expect(ids((await ask('GET', `/followers?user_id=${host.id}`)).body.data)).toEqual([viewer.id]);
+    },
+  );
+
   it('shows a private account’s posts to accepted followers only', async () => {
     const app = await makeTestApp();
     const hidden = await createMember(app, { is_private: 1 });

@@ -7,13 +7,10 @@ import { PAGE_SIZE, readPaging } from '../http/paging';
 import { MODEL, notifyActivity } from '../services/activity';
 import { findVisiblePost } from '../services/posts';
 import { Serializer } from '../services/serialize';
+import { findShownComment, SHOWN_COMMENT } from '../services/shownComments';
 import { LISTED_MEMBER } from '../services/visibility';
 
 const COMMENT_MAX = 2000;
-
-/** Comments by members the viewer sees, less those the viewer reported. */
-const SHOWN_COMMENT = `${LISTED_MEMBER}
-  AND NOT EXISTS (SELECT 1 FROM reports r WHERE r.user_id = @viewer AND r.type = 'comment' AND r.type_id = c.id)`;
 
 type Db = Parameters<typeof findVisiblePost>[0];
 
@@ -23,10 +20,10 @@ function visiblePost(db: Db, viewerId: number, id: number): PostRow {
   return post;
 }
 
-/** A comment on a post the viewer may see. */
+/** A comment the viewer is shown: a hidden one (a block, a report) is not found. */
 function visibleComment(db: Db, viewerId: number, id: number): CommentRow {
-  const comment = sql(db, 'SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined;
-  if (!comment || !findVisiblePost(db, viewerId, comment.post_id)) fail(404, 'Comment not found.');
+  const comment = findShownComment(db, viewerId, id);
+  if (!comment) fail(404, 'Comment not found.');
   return comment;
 }
 
@@ -85,13 +82,9 @@ const commentsRoutes: FastifyPluginAsync = async (app) => {
     let answered: CommentRow | null = null;
     let parent: CommentRow | null = null;
     if (parentId) {
-      answered =
-        (sql(db, 'SELECT * FROM comments WHERE id = ?').get(parentId) as CommentRow | undefined) ?? null;
-      if (!answered || answered.post_id !== post.id) fail(422, 'The comment you answer is not on this post.');
-      parent =
-        answered.parent_id === null
-          ? answered
-          : (sql(db, 'SELECT * FROM comments WHERE id = ?').get(answered.parent_id) as CommentRow);
+      answered = visibleComment(db, member.id, parentId);
+      if (answered.post_id !== post.id) fail(422, 'The comment you answer is not on this post.');
+      parent = answered.parent_id === null ? answered : visibleComment(db, member.id, answered.parent_id);
     }
     const result = sql(
       db,

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { CommentRow, PostRow, UserRow } from '../db/rows';
+import type { PostRow, UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
@@ -7,6 +7,7 @@ import { PAGE_SIZE, readPaging } from '../http/paging';
 import { MODEL, notifyActivity } from '../services/activity';
 import { findVisiblePost } from '../services/posts';
 import { Serializer, type JsonObject } from '../services/serialize';
+import { findShownComment } from '../services/shownComments';
 import { LISTED_MEMBER } from '../services/visibility';
 
 function visiblePost(db: Parameters<typeof findVisiblePost>[0], viewerId: number, id: number): PostRow {
@@ -80,7 +81,7 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
     const viewer = request.member.id;
     let postId = id!;
     if (type === 'Comment') {
-      const comment = sql(db, 'SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined;
+      const comment = findShownComment(db, viewer, id!);
       if (!comment) fail(404, 'Comment not found.');
       postId = comment.post_id;
     }

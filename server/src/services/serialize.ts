@@ -4,6 +4,7 @@ import type { CommentRow, MediaRow, PostRow, UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import type { Settings } from '../settings';
 import { timeAgo } from './timeAgo';
+import { LISTED_MEMBER } from './visibility';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -156,10 +157,12 @@ export class Serializer {
         EXISTS (SELECT 1 FROM saveds WHERE post_id = @post AND user_id = @viewer) AS bookmarked`,
     ).get({ post: row.id, viewer: this.viewerId }) as PostFigures;
     const author = sql(db, 'SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow;
+    // Members blocked either way are left out, as everywhere else.
     const mentioned = sql(
       db,
-      `SELECT u.* FROM post_mentions m JOIN users u ON u.id = m.user_id WHERE m.post_id = ? ORDER BY m.position`,
-    ).all(row.id) as UserRow[];
+      `SELECT u.* FROM post_mentions m JOIN users u ON u.id = m.user_id
+       WHERE m.post_id = @post AND ${LISTED_MEMBER} ORDER BY m.position`,
+    ).all({ post: row.id, viewer: this.viewerId }) as UserRow[];
     const medias = sql(db, 'SELECT * FROM medias WHERE post_id = ? ORDER BY id').all(row.id) as MediaRow[];
     const location =
       row.location_id === null
