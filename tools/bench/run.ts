@@ -1,5 +1,6 @@
 // npm run bench: the project's benchmarks, one after another, with their figures.
 import { feedBench } from './feedBench';
+import { reportSignInFlood } from './signInFlood';
 
 async function main(): Promise<void> {
   console.log('Feed of 2,000 posts, scrolled to the end (Chromium, 390 x 844)...');
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     'longest task while starting and signing in (ms)': feed.longestTaskLoadingMs,
     'scrolling time (s)': feed.scrollSeconds,
   });
+  await reportSignInFlood();
 }
 
 main().catch((error: unknown) => {

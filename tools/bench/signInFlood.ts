@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const FLOODERS = 50;
 const PHASE_MS = 6_000;
+const PACE_MS = 25;
 const DEMO = { email: 'demo@example.com', password: 'demo-password' };
 
 export interface Latency {
@@ -92,22 +93,24 @@ async function probe(
   return times;
 }
 
+/** One probe after the other, each on its own connection, as a phone's image loader and feed request. */
 async function phase(
   base: string,
   mediaUrl: string,
   token: string,
 ): Promise<{ media: Latency; feed: Latency }> {
-  const until = Date.now() + PHASE_MS;
-  // Each probe on its own connection, as a phone's image loader and feed request would be.
-  const [media, feed] = await Promise.all([
-    probe(new Agent({ keepAlive: true, maxSockets: 1 }), mediaUrl, {}, until),
-    probe(
-      new Agent({ keepAlive: true, maxSockets: 1 }),
-      `${base}/api/v1/posts`,
-      { Authorization: `Bearer ${token}` },
-      until,
-    ),
-  ]);
+  const media = await probe(
+    new Agent({ keepAlive: true, maxSockets: 1 }),
+    mediaUrl,
+    {},
+    Date.now() + PHASE_MS,
+  );
+  const feed = await probe(
+    new Agent({ keepAlive: true, maxSockets: 1 }),
+    `${base}/api/v1/posts`,
+    { Authorization: `Bearer ${token}` },
+    Date.now() + PHASE_MS,
+  );
   return { media: latency(media), feed: latency(feed) };
 }
 
@@ -183,4 +186,24 @@ export async function signInFloodBench(): Promise<SignInFloodResult> {
     await new Promise((r) => service.once('exit', r));
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** Runs the flood and prints its figures, idle and flooded side by side. */
+export async function reportSignInFlood(): Promise<void> {
+  console.log(
+    `Media and feed while ${FLOODERS} clients send wrong passwords (${PHASE_MS / 1000} s per figure)...`,
+  );
+  const { idle, flood, signInsPerSecond, refusedBusy } = await signInFloodBench();
+  const row = (what: Latency, under: Latency) => ({
+    'idle p50 (ms)': what.p50,
+    'idle p99 (ms)': what.p99,
+    'flood p50 (ms)': under.p50,
+    'flood p99 (ms)': under.p99,
+    'flood p99 / idle p99': Math.round((under.p99 / what.p99) * 10) / 10,
+  });
+  console.table({ 'media file': row(idle.media, flood.media), 'feed page': row(idle.feed, flood.feed) });
+  console.table({
+    'wrong sign-ins answered per second': signInsPerSecond,
+    'refused as busy (503)': refusedBusy,
+  });
 }
