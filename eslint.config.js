@@ -19,8 +19,7 @@ export default tseslint.config(
   },
   {
     // Journeys take `test` from the fixture that fails them on a Content-Security-Policy violation.
-    files: ['tests/e2e/**/*.ts'],
-    ignores: ['tests/e2e/support/test.ts'],
+    files: ['tests/e2e/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The app on a train: after one visit online, it opens and shows the last feed without
 // any network.

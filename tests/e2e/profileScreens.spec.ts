@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from './support/test';
 import { act, demoMember, newMember, signInOnThisPhone } from './support/members';
 
 // Each screen at the phone's size, with long names, long bios, right-to-left text and emoji.

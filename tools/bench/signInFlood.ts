@@ -12,7 +12,6 @@ import { join, resolve } from 'node:path';
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const FLOODERS = 50;
 const PHASE_MS = 6_000;
-const PACE_MS = 25;
 const DEMO = { email: 'demo@example.com', password: 'demo-password' };
 
 export interface Latency {
