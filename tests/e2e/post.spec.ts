@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { API, apiGet, signInAs } from './support/member';
 
 // A post in full, its comments and its raters, on a phone against the reference service.

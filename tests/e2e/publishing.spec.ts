@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // Publishing against the reference service, on a phone: composing with a picture or a
 // video, tags and a place, the upload banner, a refused upload and its retry, the
