@@ -70,3 +70,22 @@ test('offline, a bookmark is undone with "No connection", and a failed page offe
   await page2;
   await expect(home(page).getByText('More could not be loaded.')).toBeHidden();
 });
+
+test('the app is installable, with its id, a maskable icon and screenshots', async ({ page, context }) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // A test browser's context is a private one, which alone keeps it from installing.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    id: string;
+    icons: { purpose: string }[];
+    screenshots: { src: string }[];
+  };
+  expect(manifest.id).toBe('/');
+  expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
+  for (const shot of manifest.screenshots) expect((await page.request.get(shot.src)).ok()).toBe(true);
+});

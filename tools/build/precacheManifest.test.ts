@@ -17,7 +17,7 @@ function build(files: Record<string, string>): string {
 }
 
 describe('precacheManifest', () => {
-  it('lists the shell, chunks and assets, leaving out maps, compressed copies and the worker', () => {
+  it('lists the shell, chunks and assets, leaving out maps, compressed copies, screenshots and the worker', () => {
     const out = build({
       'index.html': '<html>',
       'assets/index-abc.js': 'js',
@@ -25,6 +25,7 @@ describe('precacheManifest', () => {
       'assets/index-abc.js.br': 'br',
       'assets/index-abc.js.gz': 'gz',
       'assets/images/logo.png': 'png',
+      'assets/screenshots/feed.png': 'png',
       'sw.js': 'worker',
       'sw.js.map': '{}',
     });

@@ -8,8 +8,8 @@ export interface PrecacheEntry {
 }
 
 // Source maps are for developers; compressed copies are the same files again; the
-// worker is never cached by itself.
-const LEFT_OUT = [/\.map$/, /\.br$/, /\.gz$/, /^sw\.js$/];
+// worker is never cached by itself; the install sheet's screenshots are not the app.
+const LEFT_OUT = [/\.map$/, /\.br$/, /\.gz$/, /^sw\.js$/, /^assets\/screenshots\//];
 
 function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
