@@ -12,6 +12,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // A screen test's first case also pays for loading its chunk, which on a busy
+          // machine can pass the 5 s default.
+          testTimeout: 15_000,
         },
       },
       {
