@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { demoMember, openWithPushes, roomWith, sendAs, signInOnThisPhone } from './support/members';
 
 test('the room shows text, picture and shared-post bubbles, right-to-left text and emoji', async ({
