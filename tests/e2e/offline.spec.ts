@@ -1,3 +1,4 @@
+import { signInAs } from './support/member';
 import { expect, test, type Page } from './support/test';
 
 // The app on a train: after one visit online, it opens and shows the last feed without
@@ -5,16 +6,6 @@ import { expect, test, type Page } from './support/test';
 
 const SPLASH_WAIT = { timeout: 15_000 };
 const home = (page: Page) => page.locator('[data-route="/home"]');
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  const login = page.locator('[data-route="/login"]');
-  await login.getByLabel('Phone number, username, or email').fill(email, SPLASH_WAIT);
-  await login.getByLabel('Password').fill('demo-password');
-  await login.getByRole('button', { name: 'Log In' }).click();
-  await page.waitForURL('**/home');
-  await expect(home(page).locator('article').first()).toBeVisible();
-}
 
 /** Waits until the service worker serves this page, so what it keeps is there. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -31,7 +22,7 @@ test('a reload without network opens the app from its cache with the stored feed
   page,
   context,
 }) => {
-  await signIn(page, 'sofia@example.com');
+  await signInAs(page, 'sofia@example.com');
   await controlledByWorker(page);
   const firstPost = await home(page).locator('article').first().getAttribute('data-post-id');
 
@@ -48,7 +39,7 @@ test('offline, a bookmark is undone with "No connection", and a failed page offe
   page,
   context,
 }) => {
-  await signIn(page, 'kenji@example.com');
+  await signInAs(page, 'kenji@example.com');
   const first = home(page).locator('article').first();
   const bookmark = first.getByRole('button', { name: /bookmark/i });
   const before = await bookmark.getAttribute('aria-label');
