@@ -151,6 +151,17 @@ describe('SearchController', () => {
     expect(storedList('search_users')).toEqual(encoded(1, 2, 3, 4, 5, 6));
   });
 
+  it('does not page the stored results while their refresh is on its way', async () => {
+    const c = await open([1], (t) => t.http.on('GET', '/user-search', ok(members(1, 2))));
+    const el = document.createElement('div');
+    c.scrollController.attach(el);
+    el.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(searchPaths()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(STORED_SEARCH_REFRESH_MS);
+    expect(searchPaths()).toEqual(['/user-search?term=&limit=5&page=1']);
+  });
+
   it.each([
     ['short text', 'ann', 'ann'],
     ['101 letters', 'a'.repeat(101), 'a'.repeat(100)],

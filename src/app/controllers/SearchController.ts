@@ -93,6 +93,8 @@ export class SearchController extends AppController {
   }
 
   async getMoreUsers(): Promise<void> {
+    // The results shown are not yet those of the search on its way.
+    if (this.isSearching.value) return;
     const added = await this.paging.loadMore();
     if (!added || added.length === 0) return;
     searchCache.append(added);
