@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './support/test';
 import { act, demoMember, newMember, signInOnThisPhone as signIn } from './support/members';
 import { publishImage } from './support/posts';
 
