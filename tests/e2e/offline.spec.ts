@@ -62,6 +62,25 @@ test('offline, a bookmark is undone with "No connection", and a failed page offe
   await expect(home(page).getByText('More could not be loaded.')).toBeHidden();
 });
 
+test('Messages tapped offline opens with the offline line, and its list loads once the network is back', async ({
+  page,
+  context,
+}) => {
+  await signInAs(page, 'amara@example.com');
+  await controlledByWorker(page);
+  await context.setOffline(true);
+  await home(page)
+    .getByRole('button', { name: /^Messages/ })
+    .tap();
+  const messages = page.locator('[data-route="/message"]');
+  await expect(messages.getByText('You are offline')).toBeVisible();
+  await context.setOffline(false);
+  await expect(messages.getByRole('listitem').filter({ hasText: 'Leo Park' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(messages.getByText('You are offline')).toBeHidden();
+});
+
 test('the app is installable, with its id, a maskable icon and screenshots', async ({ page, context }) => {
   await page.goto('/');
   await page.evaluate(() => navigator.serviceWorker.ready);

@@ -120,7 +120,11 @@ export class DashboardController extends AppController {
     this.startLoads();
     this.unsubscribes.push(
       onSignOut(() => this.clearForSignOut()),
-      this.paging.attach(this.postsScrollController, () => void this.getMorePosts()),
+      this.paging.attach(
+        this.postsScrollController,
+        () => void this.getMorePosts(),
+        () => void this.getPosts({ immediate: true }),
+      ),
       reaction(
         () => this.fcmController.lastMessage.value,
         (message) => this.onForegroundPush(message),

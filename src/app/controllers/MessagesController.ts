@@ -32,7 +32,11 @@ export class MessagesController extends AppController {
     super.onInit();
     void this.getChats();
     // The listener goes with the scroll controller, which AppController releases on close.
-    this.paging.attach(this.scrollController, () => void this.getMoreChats());
+    this.paging.attach(
+      this.scrollController,
+      () => void this.getMoreChats(),
+      () => void this.getChats(),
+    );
     this.stopPushes = reaction(
       () => this.fcm.lastMessage.value,
       (message) => this.onPush(message),

@@ -163,3 +163,18 @@ describe('PagedList after a failed page', () => {
     expect([paged.pageFailed.value, paged.loadingMore.value, paged.page.value]).toEqual([true, false, 1]);
   });
 });
+
+describe('PagedList when the network returns', () => {
+  it('asks again for a first page that got no answer', async () => {
+    const answers: PageResult<Row>[] = ['failed', rows(1, 2)];
+    const paged = list(async () => answers.shift()!);
+    const detach = paged.attach(new ScrollController());
+    await paged.reload();
+    expect(paged.loaded.value).toBe(false);
+    onlineState.noteNoAnswer();
+    onlineState.noteAnswer();
+    await flush();
+    expect(ids(paged)).toEqual([1, 2]);
+    detach();
+  });
+});

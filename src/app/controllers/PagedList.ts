@@ -44,6 +44,8 @@ export class PagedList<T> {
   readonly pageFailed = obs(false);
 
   private generation = 0;
+  /** The last reload got no first page; the network's return asks again. */
+  private reloadFailed = false;
   private readonly fetchPage: PageFetcher<T>;
   private readonly idOf: (item: T) => unknown;
 
@@ -62,9 +64,11 @@ export class PagedList<T> {
     this.loadingMore.value = false;
     this.pageFailed.value = false;
     this.reloading.value = true;
+    let failed = true;
     try {
       const result = await this.fetchPage(1, this.limit.value);
       if (generation !== this.generation || result === 'failed') return null;
+      failed = false;
       const items = result === 'end' ? [] : this.unique(result.items, new Set());
       this.items.replace(items);
       this.page.value = 1;
@@ -72,7 +76,10 @@ export class PagedList<T> {
       this.loaded.value = true;
       return items;
     } finally {
-      if (generation === this.generation) this.reloading.value = false;
+      if (generation === this.generation) {
+        this.reloading.value = false;
+        this.reloadFailed = failed;
+      }
     }
   }
 
@@ -159,6 +166,7 @@ export class PagedList<T> {
     this.reloading.value = false;
     this.loaded.value = false;
     this.pageFailed.value = false;
+    this.reloadFailed = false;
   }
 
   /** Takes one record out (deleted, reported); the counter stays on the page it was on. */
@@ -170,15 +178,20 @@ export class PagedList<T> {
   /**
    * Pages when the list is scrolled to its paging edge, and when its content is
    * shorter than the viewport (the scroll controller reports layout changes too);
-   * a page that failed is asked for again when the network comes back.
-   * Returns the detach function.
+   * when the network comes back, a failed page or first page is asked for again,
+   * quietly. Returns the detach function.
    */
-  attach(scroll: ScrollController, onMore: () => void = () => void this.loadMore()): () => void {
+  attach(
+    scroll: ScrollController,
+    onMore: () => void = () => void this.loadMore(),
+    onReload: () => void = () => void this.reload(),
+  ): () => void {
     const stopScrolling = scroll.addListener(() => {
       if (scroll.atEnd) onMore();
     });
     const stopWaiting = onlineState.onReturn(() => {
-      if (this.pageFailed.value) onMore();
+      if (this.reloadFailed) onReload();
+      else if (this.pageFailed.value) onMore();
     });
     return () => {
       stopScrolling();
