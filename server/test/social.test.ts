@@ -160,6 +160,46 @@ describe('comments', () => {
     expect(likers.body.data).toMatchObject([{ type: 'Comment', status: '1', user: { id: author.id } }]);
   });
 
+  it('answers a like with the new figures, leaves a reported reply out of the reporter list, and has no data for a deleted post', async () => {
+    const app = await makeTestApp();
+    const author = await createMember(app);
+    const [ann, bob] = [await createMember(app), await createMember(app)];
+    const postId = insertPost(app, author.id);
+    const top = (
+      await call(app, 'POST', '/comments', {
+        token: ann.token,
+        body: { type: 'Post', type_id: postId, comment: 'Hi' },
+      })
+    ).body.data as { id: number };
+    const reply = (
+      await call(app, 'POST', '/comments', {
+        token: bob.token,
+        body: { type: 'Post', type_id: postId, comment: 'spam spam', parent_id: top.id },
+      })
+    ).body.data as { id: number };
+    const like = await call(app, 'POST', '/comments/toggle-like', {
+      token: bob.token,
+      body: { type: 'Comment', type_id: top.id, status: 1 },
+    });
+    expect(like.body.data).toEqual({ likes_count: 1, liked: true });
+
+    await call(app, 'POST', '/reports', {
+      token: ann.token,
+      body: { type: 'Comment', type_id: reply.id, description: "It's A Spam" },
+    });
+    const replies = async (member: TestMember) =>
+      (
+        (await call(app, 'GET', `/comments?post_id=${postId}`, { token: member.token })).body.data as {
+          replies: unknown[];
+        }[]
+      )[0].replies.length;
+    expect([await replies(ann), await replies(author)]).toEqual([0, 1]);
+
+    await call(app, 'DELETE', `/posts/${postId}`, { token: author.token, body: null });
+    const gone = await call(app, 'GET', `/posts/${postId}`, { token: ann.token });
+    expect([gone.status, gone.body.success, gone.body.data]).toEqual([200, '1', null]);
+  });
+
   it('refuses a blank comment and an answer to a comment of another post', async () => {
     const app = await makeTestApp();
     const ann = await createMember(app);

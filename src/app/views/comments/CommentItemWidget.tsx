@@ -60,10 +60,11 @@ export const CommentItemWidget = observer(function CommentItemWidget({
         />
       </button>
       <div className={styles.body}>
-        <p className={styles.text} dir="auto">
+        {/* Each part keeps its own direction: a right-to-left text does not move the name. */}
+        <p className={styles.text}>
           <bdi className={styles.username}>{username}</bdi>
           {isReply ? '  ' : ' '}
-          <span className={styles.comment}>{comment.comment ?? ''}</span>
+          <bdi className={styles.comment}>{comment.comment ?? ''}</bdi>
         </p>
         <div className={styles.meta}>
           {comment.timeAgo && <span className={styles.grey}>{comment.timeAgo}</span>}
