@@ -261,3 +261,64 @@ test('two post screens stacked one on the other each act on their own post', asy
   expect(JSON.parse((await reporting).postData()!)).toMatchObject({ type: 'Post', type_id: a.id });
   await expect(first.locator(`article[data-post-id="${a.id}"]`)).toBeVisible();
 });
+
+test('the three screens at phone size, with long names, right-to-left text and emoji', async ({ page }) => {
+  const token = await signInAs(page, 'demo@example.com');
+  const lively = await livelyPost(page, token);
+  // A member with a long name says something long, in Arabic and with emoji.
+  const email = `long.name.${Date.now()}@example.com`;
+  const register = await page.request.post(`${API}/register`, {
+    data: {
+      name: 'Maximiliana Alexandrovna Fitzgerald-Wolfeschlegelstein',
+      username: `maximiliana_fitz_${Date.now() % 100000}`,
+      phone: `+1555${Date.now() % 10_000_000}`,
+      email,
+      password: 'demo-password',
+    },
+  });
+  expect(register.ok()).toBe(true);
+  const login = await page.request.post(`${API}/login`, { data: { email, password: 'demo-password' } });
+  const theirs = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const as = { headers: { Authorization: `Bearer ${theirs}` } };
+  const said = await page.request.post(`${API}/comments`, {
+    ...as,
+    data: {
+      type: 'Post',
+      type_id: lively.id,
+      comment:
+        'مساء الخير! هذه الصورة جميلة جداً 🌇 and the reflections on the water are just unbelievable ✨🙌🏽',
+    },
+  });
+  expect(said.ok()).toBe(true);
+  expect(
+    (
+      await page.request.post(`${API}/likes`, {
+        ...as,
+        data: { type: 'Post', type_id: lively.id, status: 4 },
+      })
+    ).ok(),
+  ).toBe(true);
+
+  const fitsWidth = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+  await (await scrollToCard(page, lively.id)).getByRole('button', { name: 'Open post' }).tap();
+  const post = shown(page, `/view-post?post_id=${lively.id}`);
+  await expect(summary(post)).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/view-post.png' });
+  expect(await fitsWidth()).toBe(true);
+
+  await post.getByRole('button', { name: /^View all \d+ comments$/ }).tap();
+  const comments = shown(page, `/comments?post_id=${lively.id}`);
+  await expect(comments.getByText(/مساء الخير/)).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/comments.png' });
+  expect(await fitsWidth()).toBe(true);
+  await comments.getByRole('button', { name: 'Back' }).tap();
+
+  await summary(post).tap();
+  const raters = shown(page, `/rating?type_id=${lively.id}`);
+  await expect(raters.getByRole('listitem').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/rating.png' });
+  expect(await fitsWidth()).toBe(true);
+});
