@@ -12,8 +12,9 @@ import {
   tearDownFeedView,
   type FeedViewTest,
 } from '../widgets/feedViewTestKit';
+import route from './AddCommentPage';
 
-const comments: RouteDef = { path: '/comments', load: () => import('./AddCommentPage'), transition: 'fade' };
+const comments: RouteDef = { path: '/comments', load: async () => ({ default: route }), transition: 'fade' };
 
 let test: FeedViewTest;
 

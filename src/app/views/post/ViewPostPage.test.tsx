@@ -15,8 +15,9 @@ import {
   tearDownFeedView,
   type FeedViewTest,
 } from '../widgets/feedViewTestKit';
+import route from './ViewPostPage';
 
-const viewPost: RouteDef = { path: '/view-post', load: () => import('./ViewPostPage'), transition: 'fade' };
+const viewPost: RouteDef = { path: '/view-post', load: async () => ({ default: route }), transition: 'fade' };
 
 let test: FeedViewTest;
 

@@ -4,9 +4,9 @@ import { Nav, type RouteDef } from '../../../platform/navigation';
 import { NavHost } from '../../../platform/NavHost';
 import { ok } from '../../../test/stubHttp';
 import { pass, setUpFeedView, stack, tearDownFeedView, type FeedViewTest } from '../widgets/feedViewTestKit';
-import { starsOf } from './RatingPage';
+import route, { starsOf } from './RatingPage';
 
-const rating: RouteDef = { path: '/rating', load: () => import('./RatingPage'), transition: 'fade' };
+const rating: RouteDef = { path: '/rating', load: async () => ({ default: route }), transition: 'fade' };
 
 let test: FeedViewTest;
 
