@@ -9,6 +9,7 @@ interface ServicePost {
   medias: { file_type: string }[];
   mentionusers: { user_handle: string }[];
   rating_count: number;
+  rated: number;
   comments_count: number;
 }
 
@@ -237,7 +238,10 @@ test('two post screens stacked one on the other each act on their own post', asy
   const token = await signInAs(page, 'demo@example.com');
   const feed = await apiGet<ServicePost[]>(page, token, '/posts');
   const me = await apiGet<{ id: number }>(page, token, '/me');
-  const [a, b] = feed.filter((p) => p.user.id !== me.id && p.medias[0]?.file_type === 'image');
+  // Neither rated by the member yet, so that five stars show only where they were given.
+  const [a, b] = feed.filter(
+    (p) => p.user.id !== me.id && p.medias[0]?.file_type === 'image' && p.rating_count <= 5 && !p.rated,
+  );
 
   // The first by its address, the second by a tapped notification on top of it.
   await page.goto(`/view-post?post_id=${a.id}`);
@@ -254,11 +258,11 @@ test('two post screens stacked one on the other each act on their own post', asy
 
   await second.getByRole('button', { name: 'Back' }).tap();
   await expect(first).toBeVisible();
-  await first.getByRole('button', { name: 'More options' }).tap();
-  await page.getByRole('button', { name: 'Report...' }).tap();
-  const reporting = page.waitForRequest((r) => r.url().endsWith(`${API}/reports`));
-  await page.getByRole('dialog').last().getByRole('button').first().tap();
-  expect(JSON.parse((await reporting).postData()!)).toMatchObject({ type: 'Post', type_id: a.id });
+  await expect(summary(first)).not.toHaveText(/^Rated 5 Stars/);
+  const again = page.waitForRequest((r) => r.url().endsWith(`${API}/likes`) && r.method() === 'POST');
+  await doubleTap(page, first.getByRole('button', { name: 'Open post' }));
+  expect(JSON.parse((await again).postData()!)).toMatchObject({ type_id: a.id, status: 5 });
+  await expect(summary(first)).toHaveText(/^Rated 5 Stars \|/);
   await expect(first.locator(`article[data-post-id="${a.id}"]`)).toBeVisible();
 });
 
