@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { API, apiGet, signInAs } from './support/member';
+import { act, newMember } from './support/members';
 
 // A post in full, its comments and its raters, on a phone against the reference service.
 
@@ -269,39 +270,15 @@ test('two post screens stacked one on the other each act on their own post', asy
 test('the three screens at phone size, with long names, right-to-left text and emoji', async ({ page }) => {
   const token = await signInAs(page, 'demo@example.com');
   const lively = await livelyPost(page, token);
-  // A member with a long name says something long, in Arabic and with emoji.
-  const email = `long.name.${Date.now()}@example.com`;
-  const register = await page.request.post(`${API}/register`, {
-    data: {
-      name: 'Maximiliana Alexandrovna Fitzgerald-Wolfeschlegelstein',
-      username: `maximiliana_fitz_${Date.now() % 100000}`,
-      phone: `+1555${Date.now() % 10_000_000}`,
-      email,
-      password: 'demo-password',
-    },
+  // A member with a long name says something long, in Arabic and with emoji, and rates the post.
+  const talker = await newMember(page.request, 'Maximiliana Alexandrovna Fitzgerald-Wolfeschlegelstein');
+  await act(page.request, talker, 'post', '/comments', {
+    type: 'Post',
+    type_id: lively.id,
+    comment:
+      'مساء الخير! هذه الصورة جميلة جداً 🌇 and the reflections on the water are just unbelievable ✨🙌🏽',
   });
-  expect(register.ok()).toBe(true);
-  const login = await page.request.post(`${API}/login`, { data: { email, password: 'demo-password' } });
-  const theirs = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  const as = { headers: { Authorization: `Bearer ${theirs}` } };
-  const said = await page.request.post(`${API}/comments`, {
-    ...as,
-    data: {
-      type: 'Post',
-      type_id: lively.id,
-      comment:
-        'مساء الخير! هذه الصورة جميلة جداً 🌇 and the reflections on the water are just unbelievable ✨🙌🏽',
-    },
-  });
-  expect(said.ok()).toBe(true);
-  expect(
-    (
-      await page.request.post(`${API}/likes`, {
-        ...as,
-        data: { type: 'Post', type_id: lively.id, status: 4 },
-      })
-    ).ok(),
-  ).toBe(true);
+  await act(page.request, talker, 'post', '/likes', { type: 'Post', type_id: lively.id, status: 4 });
 
   const fitsWidth = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
   await (await scrollToCard(page, lively.id)).getByRole('button', { name: 'Open post' }).tap();
