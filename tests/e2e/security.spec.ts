@@ -1,4 +1,4 @@
-import { expect, test, watchPolicyViolations, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 
 // The service's limits and policies as a member meets them, with the limits as they ship.
 
@@ -51,18 +51,32 @@ test('after five wrong guesses at her address, the member is shown the wait on t
   expect(page.url()).toContain('/verify-otp');
 });
 
-test('the app page refuses a script of unknown origin, and the journeys hear of it', async ({ browser }) => {
-  const context = await browser.newContext();
-  const violations = await watchPolicyViolations(context);
-  const page = await context.newPage();
+test('the app page refuses a script of unknown origin, and the journeys hear of it', async ({
+  page,
+  browser,
+  policyViolations,
+}) => {
   const answer = await page.goto('/');
   expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
-  await page.evaluate(() => {
-    const script = document.createElement('script');
-    script.textContent = 'window.injected = true';
-    document.body.append(script);
-  });
-  await expect.poll(() => violations.map((v) => v.directive)).toEqual(['script-src-elem']);
+  const inject = (target: typeof page) =>
+    target.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.body.append(script);
+    });
+  await inject(page);
+  // A second phone is watched as well.
+  const other = await (await browser.newContext()).newPage();
+  await other.goto('/');
+  await inject(other);
+  await expect
+    .poll(() => policyViolations.map((v) => [v.directive, new URL(v.page).pathname]))
+    .toEqual([
+      ['script-src-elem', '/'],
+      ['script-src-elem', '/'],
+    ]);
   expect(await page.evaluate(() => 'injected' in window)).toBe(false);
-  await context.close();
+  // Provoked on purpose: taken out, so that the journey itself passes.
+  policyViolations.splice(0);
+  await other.context().close();
 });

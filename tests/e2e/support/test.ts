@@ -1,11 +1,12 @@
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 
 // Every journey imports `test` from here: it fails a journey on any Content-Security-Policy
-// violation in any page or frame of its browser context.
+// violation in any page or frame of any browser context the journey opens (its own `page` and
+// those of `browser.newContext()`, such as a second phone).
 
 export * from '@playwright/test';
 
-interface Violation {
+export interface Violation {
   directive: string;
   blocked: string;
   page: string;
@@ -18,9 +19,8 @@ declare global {
   }
 }
 
-/** Collects the policy violations of every page of `context` from now on. */
-export async function watchPolicyViolations(context: BrowserContext): Promise<Violation[]> {
-  const seen: Violation[] = [];
+/** Adds the policy violations of every page of `context` to `seen`, from now on. */
+async function watchPolicyViolations(context: BrowserContext, seen: Violation[]): Promise<void> {
   await context.exposeBinding('reportPolicyViolation', (_source, violation: Violation) => {
     seen.push(violation);
   });
@@ -34,13 +34,26 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<Vi
       });
     });
   });
-  return seen;
 }
 
-export const test = base.extend({
-  context: async ({ context }, provide) => {
-    const violations = await watchPolicyViolations(context);
-    await provide(context);
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
-  },
+export const test = base.extend<{ policyViolations: Violation[] }>({
+  // The violations seen so far; a journey that provokes one on purpose takes it out again.
+  policyViolations: [
+    async ({ browser }, provide) => {
+      const seen: Violation[] = [];
+      const newContext = browser.newContext;
+      browser.newContext = async function (this: typeof browser, ...options) {
+        const context = await newContext.apply(this, options);
+        await watchPolicyViolations(context, seen);
+        return context;
+      };
+      try {
+        await provide(seen);
+      } finally {
+        browser.newContext = newContext;
+      }
+      expect(seen, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
