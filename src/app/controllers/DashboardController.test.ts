@@ -319,6 +319,19 @@ describe('deleting and reporting', () => {
     },
   );
 
+  it.each<[string, (d: DashboardController) => Promise<void>, string]>([
+    ['deletePost', (d) => d.deletePost(2), 'DELETE'],
+    ['reportPost', (d) => d.reportPost(2, 'Nudity'), 'POST'],
+  ])('%s without an answer puts the post back where it was', async (_, act, method) => {
+    const dashboard = await withFeed();
+    test.http.on(method, method === 'DELETE' ? '/posts/2' : '/reports', () =>
+      Promise.reject(new Error('offline')),
+    );
+    await expect(act(dashboard)).rejects.toThrow();
+    expect(ids(dashboard.posts)).toEqual([1, 2, 3]);
+    expect((storedList('posts') as { id: number }[]).map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
   it('a report answered after the member closed the sheets does not take away the page', async () => {
     const dashboard = await withFeed();
     Nav.start(() => 'home');

@@ -212,14 +212,28 @@ export class DashboardController extends AppController {
   }
 
   async deletePost(postId: number | null): Promise<void> {
+    const taken = this.takenOut(postId);
     await this.forgetPost(postId);
-    const answer = await Request.delete(`/posts/${postId}`);
+    let answer;
+    try {
+      answer = await Request.delete(`/posts/${postId}`);
+    } catch (error) {
+      await this.putBack(taken);
+      throw error;
+    }
     if (answer?.hasError) ShowSnack.toast(answer.message);
   }
 
   async reportPost(postId: number | null, reason: string): Promise<void> {
+    const taken = this.takenOut(postId);
     this.posts.replace(this.posts.filter((post) => post.id !== postId));
-    const answer = await reportRequest('Post', postId, reason);
+    let answer;
+    try {
+      answer = await reportRequest('Post', postId, reason);
+    } catch (error) {
+      await this.putBack(taken);
+      throw error;
+    }
     if (!answer) return;
     if (!answer.hasError) closeTopSheets(2);
     ShowSnack.toast(answer.message);
@@ -344,6 +358,18 @@ export class DashboardController extends AppController {
     void this.getMessageNotificationCounts();
     void this.getPosts({ refresh: true });
     void this.getSendPostToUsersList();
+  }
+
+  private takenOut(postId: number | null): { post: PostModel; index: number } | null {
+    const index = this.posts.findIndex((post) => post.id === postId);
+    return index < 0 ? null : { post: this.posts[index], index };
+  }
+
+  /** A post taken out before a request that got no answer goes back where it was. */
+  private async putBack(taken: { post: PostModel; index: number } | null): Promise<void> {
+    if (!taken || this.posts.some((post) => post.id === taken.post.id)) return;
+    this.posts.splice(Math.min(taken.index, this.posts.length), 0, taken.post);
+    await feedCache.storeRecords(this.posts);
   }
 
   /** True when a first page came and replaced the list and its stored copy. */
