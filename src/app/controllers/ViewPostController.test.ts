@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { toasts } from '../../basic_ui/helpers/Snackbar';
 import { Nav } from '../../platform/navigation';
+import { onlineState } from '../../platform/onlineState';
 import { Registry } from '../../platform/registry';
 import { ok, refused } from '../../test/stubHttp';
 import { buildingScreen } from '../helpers/ownScreen';
@@ -92,6 +93,20 @@ describe('ViewPostController sources', () => {
     answer(ok(null));
     await settle();
     expect(stack()).toEqual(['/home', '/view-post?post_id=6&api=yes', '/comments?post_id=6']);
+  });
+
+  it('asks again for a post whose load got no answer once the connection is back', async () => {
+    await start();
+    onlineState.reset(true);
+    test.http.on('GET', '/posts/6', () => Promise.reject(new Error('offline')));
+    const controller = await openPost({ post_id: '6', api: 'yes' });
+    expect([controller.isBusy.value, controller.post.value.id]).toEqual([false, null]);
+    test.http.on('GET', '/posts/6', ok(postJson(6)));
+    onlineState.noteNoAnswer();
+    onlineState.noteAnswer();
+    await settle();
+    expect(controller.post.value.id).toBe(6);
+    expect(requested()).toEqual(['GET /posts/6', 'GET /posts/6']);
   });
 
   it('a refusal keeps the placeholder; a lost answer lowers the flag', async () => {

@@ -1,11 +1,12 @@
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
 import { Nav, type PageEntry } from '../../platform/navigation';
 import { obs } from '../../platform/observable';
+import { onlineState } from '../../platform/onlineState';
 import { Registry } from '../../platform/registry';
 import { closeOwnScreen } from '../helpers/ownScreen';
 import { openProfile } from '../helpers/openProfile';
 import { onPostEdited } from '../helpers/postEdits';
-import { Request } from '../helpers/Request';
+import { Request, RequestError } from '../helpers/Request';
 import { PostModel } from '../models/PostModel';
 import { AppController } from './AppController';
 import { closeTopSheets } from './closeTopSheets';
@@ -34,8 +35,9 @@ export class ViewPostController extends AppController {
   readonly post = obs(new PostModel());
   readonly postId = obs(0);
   readonly api = obs('no');
-  /** Set when the post id of the route is missing or not a number. */
+  /** False when the post id of the route is missing or not a number. */
   private readonly validId: boolean;
+  private stopRetrying: (() => void) | null = null;
 
   /** `screen` is the opening this controller belongs to: only it is ever closed. */
   constructor(
@@ -52,7 +54,11 @@ export class ViewPostController extends AppController {
 
   override onInit(): void {
     super.onInit();
-    void this.getPost();
+    // A load that got no answer is asked again once the connection is back.
+    this.stopRetrying = onlineState.onReturn(() => {
+      if (this.validId && this.post.value.id === null) this.load();
+    });
+    this.load();
     // Saved on the edit screen opened from here: the service's answer is the post as it now is.
     this.stopEdits = onPostEdited((post) => {
       if (post.id === this.postId.value) this.post.value = post;
@@ -61,6 +67,7 @@ export class ViewPostController extends AppController {
 
   override onClose(): void {
     this.stopEdits?.();
+    this.stopRetrying?.();
     super.onClose();
   }
 
@@ -118,6 +125,13 @@ export class ViewPostController extends AppController {
     } finally {
       animation.toggleRating(false);
     }
+  }
+
+  /** A load whose answer is lost shows the placeholder and waits for the connection to return. */
+  private load(): void {
+    this.getPost().catch((error: unknown) => {
+      if (!(error instanceof RequestError)) throw error;
+    });
   }
 
   private async loadPost(): Promise<void> {
