@@ -7,6 +7,11 @@ describe('Str', () => {
     ['planet', 6, 'planet'],
     ['planet', 9, 'planet'],
     ['', 0, ''],
+    // Whole characters as seen: a family emoji, a flag, an accent written after its letter.
+    ['ab👨‍👩‍👧cd', 3, 'ab👨‍👩‍👧...'],
+    ['🇫🇷🇩🇪🇮🇹', 2, '🇫🇷🇩🇪...'],
+    ['👍🏽👍🏽', 2, '👍🏽👍🏽'],
+    ['cafe\u0301 noir', 4, 'cafe\u0301...'],
   ])('limit(%j, %i) is %j', (text, n, expected) => {
     expect(Str.limit(text, n)).toBe(expected);
   });
@@ -15,6 +20,7 @@ describe('Str', () => {
     ['post deleted', 'Post deleted'],
     ['Already', 'Already'],
     ['émoi', 'Émoi'],
+    ['😀 smile', '😀 smile'],
     ['', ''],
   ])('ucFirst(%j) is %j', (text, expected) => {
     expect(Str.ucFirst(text)).toBe(expected);

@@ -32,13 +32,21 @@ describe('FormInput', () => {
 
   it.each([
     ['text', 'text', 'text'],
-    ['email', 'email', 'email'],
+    ['email', 'text', 'email'],
     ['number', 'text', 'numeric'],
   ] as const)('asks for the %s keyboard', (keyboard, type, inputMode) => {
     render(<FormInput state={new TextInputState()} label="Field" keyboard={keyboard} />);
     const field = screen.getByLabelText('Field');
     expect(field).toHaveAttribute('type', type);
     expect(field).toHaveAttribute('inputmode', inputMode);
+  });
+
+  it('an e-mail field keeps exactly what was typed, spaces included', async () => {
+    const state = new TextInputState();
+    render(<FormInput state={state} label="Email" keyboard="email" autoComplete="email" />);
+    await userEvent.type(screen.getByLabelText('Email'), ' ann@example.org ');
+    expect(state.text).toBe(' ann@example.org ');
+    expect(screen.getByLabelText('Email')).toHaveValue(' ann@example.org ');
   });
 
   it('submits on Enter and moves to the next field with the "next" action', async () => {

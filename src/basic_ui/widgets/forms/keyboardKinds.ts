@@ -6,7 +6,7 @@ export type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send';
 type EnterKeyHint = HTMLAttributes<HTMLElement>['enterKeyHint'];
 
 interface KindAttributes {
-  type: 'text' | 'email' | 'password';
+  type: 'text' | 'password';
   inputMode: HTMLAttributes<HTMLElement>['inputMode'];
   autoCapitalize?: string;
   spellCheck?: boolean;
@@ -17,7 +17,9 @@ export function kindAttributes(kind: KeyboardKind, obscured: boolean): KindAttri
   if (obscured) return { type: 'password', inputMode: 'text', autoCapitalize: 'none', spellCheck: false };
   switch (kind) {
     case 'email':
-      return { type: 'email', inputMode: 'email', autoCapitalize: 'none', spellCheck: false };
+      // A text field with the e-mail keyboard: an e-mail input trims what the member typed,
+      // so the value checked and sent would differ from the text on screen.
+      return { type: 'text', inputMode: 'email', autoCapitalize: 'none', spellCheck: false };
     case 'number':
       return { type: 'text', inputMode: 'numeric', spellCheck: false };
     case 'text':
