@@ -55,8 +55,9 @@ const authHeaders = (): Record<string, string> => ({
 });
 
 function signOut(): void {
-  // Requests refused while a sign-out runs (its own logout request among them) start no other.
-  if (signingOut) return;
+  // Requests refused while a sign-out runs (its own logout request among them) start no other,
+  // nor do answers that arrive after it removed the token: that member is signed out already.
+  if (signingOut || Global.storage.read(StoreKeys.token) === null) return;
   ShowSnack.toast('You are logged out!');
   const handler = onUnauthorized;
   if (!handler) return;

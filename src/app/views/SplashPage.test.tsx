@@ -57,11 +57,32 @@ describe('SplashPage', () => {
     ['/', { token: 'abc' }, ['/home']],
     ['/view-post?post_id=9', { token: 'abc' }, ['/home', '/view-post?post_id=9']],
     ['/view-post?post_id=9', {}, ['/login']],
+    ['/signup', {}, ['/login', '/signup']],
+    ['/verify-otp', {}, ['/login']],
+    ...['/login', '/signup', '/forgot-password', '/verify-otp', '/update-password', '/facebook-login'].map(
+      (screen): [string, Record<string, unknown>, string[]] => [screen, { token: 'abc' }, ['/home']],
+    ),
   ])('opened at %s with %j leads after 5 s to %j', async (address, stored, expected) => {
     await startAt(address, stored);
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
     expect(stack()).toEqual(['/']);
     await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(stack()).toEqual(expected);
+  });
+
+  it.each([
+    ['/view-post?post_id=9', ['/home', '/view-post?post_id=9']],
+    ['/verify-otp', ['/home']],
+  ])('a link to %s opened while signed out leads, after the sign-in, to %j', async (address, expected) => {
+    await startAt(address, {});
+    http.on(
+      'POST',
+      '/login',
+      ok({ access_token: 'tok-1', token_type: 'Bearer', user: { id: 7, name: 'Ann', username: 'ann' } }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+    expect(stack()).toEqual(['/login']);
+    await act(() => Global.auth.login());
     expect(stack()).toEqual(expected);
   });
 });

@@ -1,22 +1,19 @@
 import { useEffect } from 'react';
 import { AssetImage } from '../../basic_ui/widgets/AssetImage';
-import { Nav } from '../../platform/navigation';
 import { Global } from '../helpers/Global';
+import { openFeedWithLaunchLink, openSignInWithLaunchLink } from '../helpers/openFeed';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_DELAY_MS = 5000;
 
 const STARS = [1, 2, 3, 4, 5];
 
-/** After the splash: the feed for a stored token (then any shared link on top of it), else sign-in. */
+/**
+ * After the splash: the feed for a stored token, with a shared link on top of it; else
+ * sign-in, which opens a shared link to a signed-in screen once the member is in.
+ */
 async function redirectUser(hasToken: boolean): Promise<void> {
-  if (!hasToken) {
-    await Nav.offAllNamed('/login');
-    return;
-  }
-  await Nav.offAllNamed('/home');
-  const link = Nav.takeLaunchLink();
-  if (link && link.path !== '/home') await Nav.toNamed(link.path, link.params);
+  await (hasToken ? openFeedWithLaunchLink() : openSignInWithLaunchLink());
 }
 
 export function SplashPage() {

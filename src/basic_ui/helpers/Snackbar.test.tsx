@@ -10,18 +10,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('ShowSnack.toast', () => {
-  it('shows the message with a capital first letter, then the next one, each in turn', () => {
+  it('shows the message with a capital first letter, then slides it out', () => {
     render(<ToastHost queue={toasts} />);
-    act(() => {
-      ShowSnack.toast('post deleted');
-      ShowSnack.toast('saved');
-    });
+    act(() => ShowSnack.toast('post deleted'));
     expect(screen.getByRole('status')).toHaveTextContent('Post deleted');
     act(() => void vi.advanceTimersByTime(4000));
     expect(screen.getByRole('status')).toHaveAttribute('data-leaving');
     act(() => void vi.advanceTimersByTime(1000));
-    expect(screen.getByRole('status')).toHaveTextContent('Saved');
-    act(() => void vi.advanceTimersByTime(5000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['while it is shown', 1000],
+    ['while it slides out', 4500],
+  ])('a new toast replaces the one on screen at once (%s), and stays its own full time', (_, after) => {
+    render(<ToastHost queue={toasts} />);
+    act(() => ShowSnack.toast('too many attempts'));
+    act(() => void vi.advanceTimersByTime(after));
+    act(() => ShowSnack.toast('saved'));
+    expect(screen.getAllByRole('status').map((bar) => bar.textContent)).toEqual(['Saved']);
+    expect(screen.getByRole('status')).not.toHaveAttribute('data-leaving');
+    act(() => void vi.advanceTimersByTime(3999));
+    expect(screen.getByRole('status')).not.toHaveAttribute('data-leaving');
+    act(() => void vi.advanceTimersByTime(2001));
     expect(screen.queryByRole('status')).toBeNull();
   });
 

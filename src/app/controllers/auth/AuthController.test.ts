@@ -277,7 +277,7 @@ describe('register', () => {
     expect(auth.isBusy.value).toBe(false);
   });
 
-  it('opens /home even when the sign-in after it is refused', async () => {
+  it('stays on the form with the refusal when the sign-in after it is refused', async () => {
     const auth = await setUp({}, '/signup');
     http
       .on('POST', '/register', ok({ user: ANN }))
@@ -285,7 +285,7 @@ describe('register', () => {
     fill(auth, complete.register);
     await auth.register();
     expect(toast.mock.calls).toEqual([['Your account has been deactivated.']]);
-    expect(stack()).toEqual(['/home']);
+    expect([stack(), auth.isBusy.value, Global.storage.read('token')]).toEqual([['/signup'], false, null]);
   });
 });
 
@@ -522,6 +522,20 @@ describe('logout', () => {
       expect(http.requests.filter((r) => r.path === '/logout')).toHaveLength(2);
       expect(toast.mock.calls).toEqual([['You are logged out!']]);
       expect(present()).toEqual(['notifications', 'search_users', 'theme_mode']);
+    });
+
+    it('signs out locally when its logout is refused with an envelope, and later refusals repeat nothing', async () => {
+      await signedInAuth('/home');
+      http.on('GET', '/posts', { status: 401, json: { success: 0, message: 'Unauthenticated.' } });
+      http.on('GET', '/logout', refused('Session store is down.', 500));
+      expect(await Request.get('/posts')).toBeNull();
+      await vi.waitFor(() => expect(stack()).toEqual(['/login']));
+      expect(present()).toEqual(['notifications', 'search_users', 'theme_mode']);
+      // An answer to a request sent before the sign-out arrives afterwards.
+      expect(await Request.get('/posts')).toBeNull();
+      await settle();
+      expect(toast.mock.calls).toEqual([['You are logged out!']]);
+      expect(http.requests.filter((r) => r.path === '/logout')).toHaveLength(1);
     });
 
     it('signs out locally when its logout gets no answer', async () => {

@@ -4,9 +4,10 @@ import { askNotificationPermission } from '../../../platform/notificationPermiss
 import { obs, type Obs } from '../../../platform/observable';
 import { Registry } from '../../../platform/registry';
 import { TextInputState } from '../../../platform/textInput';
-import type { ApiResponse } from '../../helpers/ApiResponse';
 import { runSignOutHooks } from '../../helpers/signOutHooks';
+import type { ApiResponse } from '../../helpers/ApiResponse';
 import { Global, provideAuthControllerType } from '../../helpers/Global';
+import { openFeedWithLaunchLink } from '../../helpers/openFeed';
 import { Request } from '../../helpers/Request';
 import { StoreKeys } from '../../helpers/storeKeys';
 import { FormatError, within, type JsonValue } from '../../models/json';
@@ -109,7 +110,7 @@ export class AuthController extends AppController {
       await this.updateUserDeviceToken();
       this.isBusy.value = false;
       this.clearSignInFields();
-      await Nav.offAllNamed('/home');
+      await openFeedWithLaunchLink();
     });
   }
 
@@ -138,10 +139,9 @@ export class AuthController extends AppController {
         }),
       );
       if (!answer) return;
+      // A refused sign-in keeps the member on the form with its toast: /home without a
+      // token would only lead to "You are logged out!".
       await this.login();
-      this.isBusy.value = false;
-      // Whatever the sign-in's outcome; a successful one has opened /home already.
-      if (Nav.entries.length !== 1 || Nav.currentRoute !== '/home') await Nav.offAllNamed('/home');
     });
   }
 
@@ -270,19 +270,18 @@ export class AuthController extends AppController {
   }
 
   /**
-   * The sign-out the request layer starts when the service refuses the token. Its own
-   * logout request is refused the same way (and starts nothing further); the token is
-   * worthless by then, so the member's things are removed without the service's
-   * confirmation. Only a plain refusal of the logout keeps the member signed in.
+   * The sign-out the request layer starts when the service refuses the token. The token
+   * is worthless by then, so the member's things are removed and /login opens whatever
+   * the logout request gets: refused like the token, refused otherwise, or no answer.
    */
   private async signOutRefusedToken(): Promise<void> {
-    let answer: ApiResponse | null = null;
     try {
-      answer = await Request.get('/logout');
+      const answer = await Request.get('/logout');
+      if (answer?.hasError)
+        Global.log.warn('the service refused the logout after a refused token', answer.message);
     } catch (error) {
       Global.log.warn('the logout request after a refused token got no answer', error);
     }
-    if (answer?.hasError) return ShowSnack.toast(answer.message);
     await this.forgetMember(true);
   }
 

@@ -47,13 +47,13 @@ describe('the fields of each screen', () => {
       [
         ['Name', 'Enter Full Name', 'text', 'text', 'done'],
         ['Username', 'Enter Username', 'text', 'text', 'done'],
-        ['Email Address', 'Enter Valid Email', 'email', 'email', 'done'],
+        ['Email Address', 'Enter Valid Email', 'text', 'email', 'done'],
         ['Contact no.', 'Enter Phone', 'text', 'numeric', 'done'],
         ['Password', 'Enter Secure Password', 'password', 'text', 'done'],
         ['Confirm Password', 'Enter Password same as above', 'password', 'text', 'done'],
       ],
     ],
-    ['/forgot-password', [['Email', 'Enter email', 'email', 'email', 'done']]],
+    ['/forgot-password', [['Email', 'Enter email', 'text', 'email', 'done']]],
     ['/verify-otp', [['OTP', 'Enter OTP', 'text', 'numeric', 'done']]],
     [
       '/update-password',
