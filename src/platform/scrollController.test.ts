@@ -57,4 +57,22 @@ describe('ScrollController', () => {
     el.dispatchEvent(new Event('scroll'));
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('a list on a covered screen keeps its place and is not at its end', () => {
+    const controller = new ScrollController();
+    const el = document.createElement('div');
+    let shown = true;
+    Object.defineProperty(el, 'scrollHeight', { get: () => (shown ? 1000 : 0) });
+    Object.defineProperty(el, 'clientHeight', { get: () => (shown ? 400 : 0) });
+    controller.attach(el);
+    el.scrollTop = 250;
+    el.dispatchEvent(new Event('scroll'));
+    const listener = vi.fn();
+    controller.addListener(listener);
+    shown = false;
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+    expect([controller.offset, controller.maxExtent, controller.atEnd]).toEqual([250, 600, false]);
+    expect(listener).not.toHaveBeenCalled();
+  });
 });

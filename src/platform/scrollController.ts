@@ -37,6 +37,9 @@ export class ScrollController {
     this.detach?.();
     this.element = el;
     const onScroll = () => {
+      // A list on a covered screen is not drawn (its viewport has no height): it keeps the
+      // place it had and is not "at the end", or it would page while nobody sees it.
+      if (el.clientHeight === 0) return;
       this.measure();
       for (const listener of [...this.listeners]) listener();
     };

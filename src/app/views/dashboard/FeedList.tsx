@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { DashboardController } from '../../controllers/DashboardController';
@@ -13,6 +13,21 @@ import styles from './FeedList.module.css';
 const DEFAULT_WIDTH = 390;
 /** Cards drawn beyond each edge of the screen, so a quick flick does not meet blank space. */
 const OVERSCAN = 2;
+
+/**
+ * A card's drawn height. A card on a covered screen is not drawn and measures 0: it
+ * keeps the height it had, or the return to the feed would re-measure every card and
+ * land the member somewhere else.
+ */
+function measureCard(
+  el: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  const size = measureElement(el, entry, list);
+  if (size > 0) return size;
+  return list.measurementsCache[Number(el.dataset.index)]?.size ?? size;
+}
 
 /** Refreshes the counters, then the feed from the service (the whole screen shows its loading view meanwhile). */
 async function refreshFeed(dashboardController: DashboardController): Promise<void> {
@@ -38,6 +53,7 @@ export const FeedList = observer(function FeedList({
     getScrollElement: () => scroller.current,
     estimateSize: (i) => cardHeight(posts[i], scroller.current?.clientWidth || DEFAULT_WIDTH),
     getItemKey: (i) => identityTag(posts[i]),
+    measureElement: measureCard,
     overscan: OVERSCAN,
     directDomUpdates: true,
     useFlushSync: false,
