@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './support/member';
+import { expect, test, type Page } from './support/test';
 
 // The feed keeps its place while another screen stands on top of it.
 
@@ -18,15 +19,6 @@ function topCard(page: Page) {
       offset: Math.round(first.getBoundingClientRect().top - top),
     };
   });
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  const login = page.locator('[data-route="/login"]');
-  await login.getByLabel('Phone number, username, or email').fill('demo@example.com', { timeout: 15_000 });
-  await login.getByLabel('Password').fill('demo-password');
-  await login.getByRole('button', { name: 'Log In' }).click();
-  await expect(home(page).locator('article').first()).toBeVisible();
 }
 
 /** Well down the feed, by finger, ending on a card cut by the top edge. */
@@ -79,7 +71,7 @@ const ways: [string, (page: Page) => Promise<void>, string][] = [
 
 for (const [name, open, route] of ways) {
   test(`back from ${name}, the same post stands at the same place`, async ({ page }) => {
-    await signIn(page);
+    await signInAs(page, 'demo@example.com');
     await swipeDown(page, 9);
     const before = await topCard(page);
     await open(page);
