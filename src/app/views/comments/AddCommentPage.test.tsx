@@ -99,7 +99,7 @@ describe('AddCommentPage', () => {
     'an address with post id %j finds no page and asks nothing',
     async (params) => {
       await open(params);
-      expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Page not available' })).toBeInTheDocument();
       expect(test.http.requests.some((r) => r.path.startsWith('/comments'))).toBe(false);
     },
   );

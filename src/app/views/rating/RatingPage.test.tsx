@@ -67,7 +67,7 @@ describe('RatingPage', () => {
     [{ type_id: '12', type: 'Post&type_id=1' }],
   ])('an address with %j finds no page and asks nothing', async (params) => {
     await open(params);
-    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Page not available' })).toBeInTheDocument();
     expect(test.http.requests.some((r) => r.path.startsWith('/likes'))).toBe(false);
   });
 
