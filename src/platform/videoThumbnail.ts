@@ -67,7 +67,7 @@ async function frameOf(video: HTMLVideoElement, quality: number): Promise<Blob> 
   const webp = await encode(canvas, 'image/webp', quality);
   if (webp && webp.type === 'image/webp') return webp;
   const jpeg = await encode(canvas, 'image/jpeg', quality);
-  if (jpeg && EXTENSION_OF[jpeg.type]) return jpeg;
+  if (jpeg && jpeg.type === 'image/jpeg') return jpeg;
   throw new ThumbnailError('This browser cannot encode the video frame.');
 }
 

@@ -115,6 +115,12 @@ test('composes and publishes a picture and a video with tags and a place', async
   await tick.tap({ force: true }).catch(() => {});
   await page.waitForURL('**/home');
   await expect(route(page, '/home').getByText(/^Post Uploading \d+% completed$/)).toBeVisible();
+  // Leaving the page now would end the upload: the browser asks first.
+  const asked = page.waitForEvent('dialog');
+  void page.evaluate(() => location.reload()).catch(() => {});
+  const question = await asked;
+  expect(question.type()).toBe('beforeunload');
+  await question.dismiss();
   release();
   const done = route(page, '/home').getByText('Post updated successfully. Tap to refresh!');
   await expect(done).toBeVisible();
@@ -130,7 +136,8 @@ test('composes and publishes a picture and a video with tags and a place', async
   // A video, with its still picture made in the browser.
   await openComposer(page);
   await pick(page, 'Choose a video', VIDEO);
-  await expect(composer(page).locator('video')).toHaveCount(1);
+  // The still picture made in the browser stands in until the video plays.
+  await expect(composer(page).locator('video[poster^="blob:"]')).toHaveCount(1);
   await composer(page).getByPlaceholder('Write a caption...').fill('Bouncing notes');
   await page.screenshot({ path: `${SHOTS}/new-post-video.png` });
   await submit(page);

@@ -37,6 +37,7 @@ const ImagePreview = observer(function ImagePreview({ controller }: { controller
 
 const VideoPreview = observer(function VideoPreview({ controller }: { controller: NewPostController }) {
   const video = controller.videos[0];
+  const poster = useObjectUrl(controller.thumbnails[0]);
   if (!video) return null;
   return (
     <div className={styles.video}>
@@ -44,6 +45,7 @@ const VideoPreview = observer(function VideoPreview({ controller }: { controller
         key={`${video.name}:${video.lastModified}:${video.size}`}
         videoUrl={video}
         autoPlay={false}
+        poster={poster ?? undefined}
       />
     </div>
   );

@@ -15,6 +15,8 @@ export interface VideoPlayerWidgetProps {
   /** A network address, a local file's address, or the chosen file itself. */
   videoUrl: VideoSource;
   autoPlay: boolean;
+  /** A still picture shown until the video plays (a chosen file's preview). */
+  poster?: string;
 }
 
 /** What a tap and a double tap do to the player on screen. */
@@ -32,7 +34,7 @@ const MuteIcon = observer(function MuteIcon({ state }: { state: VideoStateContro
  * and paused otherwise. Every player follows the feed's one mute flag, so a tap that
  * mutes or unmutes one does the same to all of them.
  */
-export function VideoPlayerWidget({ videoUrl, autoPlay }: VideoPlayerWidgetProps) {
+export function VideoPlayerWidget({ videoUrl, autoPlay, poster }: VideoPlayerWidgetProps) {
   const [dashboardController] = useState(() => DashboardController.instance);
   const state = useRegistration(() => ({ controller: new VideoStateController(), tag: freshTag() }));
   const area = useRef<HTMLDivElement>(null);
@@ -115,9 +117,13 @@ export function VideoPlayerWidget({ videoUrl, autoPlay }: VideoPlayerWidgetProps
           playsInline
           disablePictureInPicture
           preload={autoPlay ? 'auto' : 'metadata'}
+          poster={poster}
           onLoadedData={() => setReady(true)}
         />
-        <div className={ready ? `${styles.placeholder} ${styles.gone}` : styles.placeholder} aria-hidden />
+        <div
+          className={ready || poster ? `${styles.placeholder} ${styles.gone}` : styles.placeholder}
+          aria-hidden
+        />
       </div>
       <span className={styles.sound}>
         <MuteIcon state={state} />
