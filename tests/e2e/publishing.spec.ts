@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './support/test';
+import { API, apiGet, signInAs } from './support/member';
 
 // Publishing against the reference service, on a phone: composing with a picture or a
 // video, tags and a place, the upload banner, a refused upload and its retry, the
 // back gesture on the composing screen, and editing a published post.
 
-const API = '/api/v1';
 const SPLASH_WAIT = { timeout: 15_000 };
 const IMAGE = 'server/seed/media/posts/paris-latte.jpg';
 const VIDEO = 'server/seed/media/posts/bouncing-notes.mp4';
@@ -25,25 +25,14 @@ interface ApiPost {
 }
 
 async function signIn(page: Page, email = 'demo@example.com'): Promise<{ token: string; id: number }> {
-  await page.goto('/');
-  await page.waitForURL('**/login', SPLASH_WAIT);
-  const login = route(page, '/login');
-  await login.getByLabel('Phone number, username, or email').fill(email);
-  await login.getByLabel('Password').fill('demo-password');
-  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/login`));
-  await login.getByRole('button', { name: 'Log In' }).click();
-  const data = ((await (await answer).json()) as { data: { access_token: string; user: { id: number } } })
-    .data;
-  await page.waitForURL('**/home');
-  return { token: data.access_token, id: data.user.id };
+  const token = await signInAs(page, email);
+  const me = await apiGet<{ id: number }>(page, token, '/me');
+  return { token, id: me.id };
 }
 
 /** The member's own posts, newest first, as the service has them. */
-async function myPosts(page: Page, session: { token: string; id: number }): Promise<ApiPost[]> {
-  const answer = await page.request.get(`${API}/profile_posts?user_id=${session.id}`, {
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  return ((await answer.json()) as { data: ApiPost[] }).data;
+function myPosts(page: Page, session: { token: string; id: number }): Promise<ApiPost[]> {
+  return apiGet<ApiPost[]>(page, session.token, `/profile_posts?user_id=${session.id}`);
 }
 
 async function openComposer(page: Page): Promise<void> {
@@ -221,26 +210,28 @@ test('the back gesture on the composing screen asks first, and an unsent post su
   await expect(composer(page).getByPlaceholder('Write a caption...')).toHaveValue('');
 });
 
-test('edits a published post and shows the change', async ({ page }) => {
+test('edits a post opened from its own screen and shows the change there', async ({ page }) => {
   const session = await signIn(page);
   const [own] = await myPosts(page, session);
-  await page.goto(`/edit-post?post_id=${own.id}&type=edit&from=show`);
+  await page.goto(`/view-post?post_id=${own.id}`);
+  const shownPost = route(page, `/view-post?post_id=${own.id}`);
+  await shownPost.getByRole('button', { name: 'More options' }).tap(SPLASH_WAIT);
+  await page.getByRole('button', { name: 'Edit' }).tap();
   const edit = route(page, '/edit-post');
   const caption = edit.getByPlaceholder('Write a caption...');
-  await expect(caption).toHaveValue(own.caption ?? '', SPLASH_WAIT);
+  await expect(caption).toHaveValue(own.caption ?? '');
   await page.screenshot({ path: `${SHOTS}/edit-post.png` });
   await caption.fill('Edited on the phone');
   await edit.getByRole('button', { name: 'Add location' }).tap();
   await route(page, '/add-location').getByPlaceholder('Find a location...').fill('geneva');
   await route(page, '/add-location').getByText('Lake Geneva Promenade').tap();
   await edit.getByRole('button', { name: 'Save post' }).tap();
-  await page.waitForURL('**/home');
+  await expect(edit).toHaveCount(0);
+  await expect(shownPost.getByText('Edited on the phone')).toBeVisible();
+  await expect(shownPost.getByText('Lake Geneva Promenade')).toBeVisible();
   const [saved] = (await myPosts(page, session)).filter((p) => p.id === own.id);
   expect(saved.caption).toBe('Edited on the phone');
   expect(saved.location?.name).toBe('Lake Geneva Promenade');
-  await expect(
-    route(page, '/home').locator(`article[data-post-id="${own.id}"]`).getByText('Edited on the phone'),
-  ).toBeVisible();
 });
 
 test('the media screens: the gallery stand-ins and a picture full screen, foreign addresses refused', async ({

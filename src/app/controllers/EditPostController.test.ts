@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageEntry } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { ok, refused, stubHttp, type StubHttp } from '../../test/stubHttp';
-import { onPostEdited } from '../helpers/postEdits';
 import { PostModel } from '../models/PostModel';
 import { DashboardController } from './DashboardController';
 import { EditPostController } from './EditPostController';
@@ -141,29 +140,40 @@ describe('EditPostController', () => {
     expect([controller.isUpdating.value, controller.isBusy.value]).toEqual([false, false]);
   });
 
-  it('after a save, tells the post screens, reloads the feed and closes even when the reload fails', async () => {
+  it('opened from the post screen, takes its copy and refreshes the feed and then that screen', async () => {
     const feed = Registry.put(new DashboardController(), { permanent: true });
     await vi.advanceTimersByTimeAsync(0);
     feed.posts.replace([PostModel.fromJson(postJson(9, tagged))]);
-    http.on('PUT', '/posts/9/update', ok(postJson(9, { caption: 'new' }))).on('GET', '/posts', () => {
-      throw new Error('offline');
-    });
-    const edited: (string | null)[] = [];
-    const stop = onPostEdited((post) => edited.push(post.caption));
-    const shown = Registry.put(new ViewPostController({ post_id: '9' }), { tag: 'post-9' });
-    const controller = await open({ post_id: '9' });
+    const shown = Registry.put(new ViewPostController({ post_id: '9' }), { tag: 'view-3' });
     const before = http.requests.length;
+    const controller = await open({ post_id: '9', type: 'edit', from: 'show', view_tag: 'view-3' });
+    expect(controller.taggedUsers).toEqual(['maya', 'leo']);
+    http
+      .on('PUT', '/posts/9/update', ok(postJson(9, { caption: 'new' })))
+      .on('GET', '/posts', ok([postJson(9, { caption: 'new' })]));
     const saving = controller.updatePost();
     // A stored feed shows at once and is reloaded 200 ms later.
     await vi.advanceTimersByTimeAsync(200);
     await saving;
-    stop();
     expect(http.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
       'PUT /posts/9/update',
       'GET /posts',
     ]);
-    expect(edited).toEqual(['new']);
     expect(shown.post.value.caption).toBe('new');
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('closes after a save even when the feed reload fails', async () => {
+    const feed = Registry.put(new DashboardController(), { permanent: true });
+    await vi.advanceTimersByTimeAsync(0);
+    feed.posts.replace([PostModel.fromJson(postJson(9, tagged))]);
+    http.on('PUT', '/posts/9/update', ok(postJson(9))).on('GET', '/posts', () => {
+      throw new Error('offline');
+    });
+    const controller = await open({ post_id: '9' });
+    const saving = controller.updatePost();
+    await vi.advanceTimersByTimeAsync(200);
+    await saving;
     expect(stackNames()).toEqual(['/home']);
     expect(controller.isUpdating.value).toBe(false);
   });

@@ -4,12 +4,12 @@ import { obs } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { Global } from '../helpers/Global';
 import { closeOwnScreen } from '../helpers/ownScreen';
-import { announcePostEdited } from '../helpers/postEdits';
 import { Request } from '../helpers/Request';
 import { FormatError } from '../models/json';
 import { PostModel } from '../models/PostModel';
 import { DashboardController } from './DashboardController';
 import { PostFormController, type TaggedMember } from './PostFormController';
+import { ViewPostController } from './ViewPostController';
 
 const NOT_AVAILABLE = 'This post is not available.';
 
@@ -60,12 +60,15 @@ export class EditPostController extends PostFormController {
   }
 
   async getPost(): Promise<void> {
-    const fromFeed =
-      this.params.from !== 'show' && Registry.isRegistered(DashboardController)
-        ? Registry.find(DashboardController).posts.find((post) => post.id === this.postId.value)
-        : undefined;
-    if (fromFeed) {
-      this.fill(fromFeed);
+    const shown = this.postScreen()?.post.value;
+    const held =
+      shown?.id === this.postId.value
+        ? shown
+        : this.params.from !== 'show' && Registry.isRegistered(DashboardController)
+          ? Registry.find(DashboardController).posts.find((post) => post.id === this.postId.value)
+          : undefined;
+    if (held) {
+      this.fill(held);
       return;
     }
     this.isBusy.value = true;
@@ -103,7 +106,7 @@ export class EditPostController extends PostFormController {
         ShowSnack.toast(answer.errors ?? answer.message);
         return;
       }
-      await this.refreshSources(answer.data);
+      await this.refreshSources();
       closeOwnScreen(this.page);
     } finally {
       this.isUpdating.value = false;
@@ -111,15 +114,28 @@ export class EditPostController extends PostFormController {
     }
   }
 
-  /** The saved post is saved whatever its refresh does: a failed feed reload does not keep the screen open. */
-  private async refreshSources(saved: unknown): Promise<void> {
-    const post = saved === null ? null : readPost(saved);
-    if (post) announcePostEdited(post);
-    if (!Registry.isRegistered(DashboardController)) return;
-    try {
-      await Registry.find(DashboardController).getPosts({ immediate: true });
-    } catch (error) {
-      Global.log.warn('the feed could not be reloaded after an edit', error);
+  /** The post's own screen this edit was opened from ("from" "show", found by its "view_tag"). */
+  private postScreen(): ViewPostController | null {
+    if (this.params.from !== 'show') return null;
+    const tag = this.params.view_tag ?? '';
+    return Registry.isRegistered(ViewPostController, tag) ? Registry.find(ViewPostController, tag) : null;
+  }
+
+  /** The post is saved whatever its refresh does: a failed reload does not keep the screen open. */
+  private async refreshSources(): Promise<void> {
+    const refreshes: (() => Promise<void> | undefined)[] = [
+      () =>
+        Registry.isRegistered(DashboardController)
+          ? Registry.find(DashboardController).getPosts({ immediate: true })
+          : undefined,
+      () => this.postScreen()?.getPost(),
+    ];
+    for (const refresh of refreshes) {
+      try {
+        await refresh();
+      } catch (error) {
+        Global.log.warn('a screen could not be refreshed after an edit', error);
+      }
     }
   }
 

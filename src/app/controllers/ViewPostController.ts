@@ -5,7 +5,6 @@ import { onlineState } from '../../platform/onlineState';
 import { Registry } from '../../platform/registry';
 import { closeOwnScreen } from '../helpers/ownScreen';
 import { openProfile } from '../helpers/openProfile';
-import { onPostEdited } from '../helpers/postEdits';
 import { Request, RequestError } from '../helpers/Request';
 import { PostModel } from '../models/PostModel';
 import { AppController } from './AppController';
@@ -50,8 +49,6 @@ export class ViewPostController extends AppController {
     if (params.api !== undefined) this.api.value = params.api;
   }
 
-  private stopEdits: (() => void) | null = null;
-
   override onInit(): void {
     super.onInit();
     // A load that got no answer is asked again once the connection is back.
@@ -59,14 +56,9 @@ export class ViewPostController extends AppController {
       if (this.validId && this.post.value.id === null) this.load();
     });
     this.load();
-    // Saved on the edit screen opened from here: the service's answer is the post as it now is.
-    this.stopEdits = onPostEdited((post) => {
-      if (post.id === this.postId.value) this.post.value = post;
-    });
   }
 
   override onClose(): void {
-    this.stopEdits?.();
     this.stopRetrying?.();
     super.onClose();
   }
