@@ -21,6 +21,8 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          // Seeding the demo data hashes eight passwords, slow on a busy machine.
+          testTimeout: 15_000,
           include: ['server/**/*.test.ts'],
         },
       },
