@@ -95,6 +95,21 @@ describe('AddCommentPage', () => {
     expect(field()).toHaveFocus();
   });
 
+  it('a second comments screen above the first has its own post and controller', async () => {
+    await open({ post_id: '9' }, [commentJson(5, { id: 3, username: 'bo' })]);
+    test.http.on('GET', '/comments?post_id=10', ok([commentJson(6, { id: 3, username: 'bo' })]));
+    await act(() => Nav.toNamed('/comments', { post_id: '10' }));
+    await pass(0);
+    expect(screen.getByText('comment 6')).toBeVisible();
+    act(() => Nav.back());
+    await pass(0);
+    expect(screen.getByText('comment 5')).toBeVisible();
+    expect(test.http.requests.map((r) => r.path).filter((p) => p.startsWith('/comments'))).toEqual([
+      '/comments?post_id=9',
+      '/comments?post_id=10',
+    ]);
+  });
+
   it.each([[{}], [{ post_id: 'x1' }], [{ post_id: '9&post_id=1' }]])(
     'an address with post id %j finds no page and asks nothing',
     async (params) => {
