@@ -14,6 +14,17 @@ interface ServicePost {
   comments_count: number;
 }
 
+/** The member's feed as the service pages it; other journeys may have published posts on top. */
+async function feedPosts(page: Page, token: string, pages = 5): Promise<ServicePost[]> {
+  const all: ServicePost[] = [];
+  for (let n = 1; n <= pages; n++) {
+    const more = await apiGet<ServicePost[] | null>(page, token, `/posts?page=${n}&limit=15`);
+    if (!more?.length) break;
+    all.push(...more);
+  }
+  return all;
+}
+
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const card = (page: Page, id: number) => home(page).locator(`article[data-post-id="${id}"]`);
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -21,7 +32,7 @@ const shown = (page: Page, route: string) => page.locator(`[data-route="${route}
 /** Scrolls the feed until the card of post `id` is drawn, and brings it to the top. */
 async function scrollToCard(page: Page, id: number): Promise<Locator> {
   const feed = home(page).getByTestId('feed');
-  for (let step = 0; step < 80 && (await card(page, id).count()) === 0; step++) {
+  for (let step = 0; step < 200 && (await card(page, id).count()) === 0; step++) {
     await feed.evaluate((el) => (el.scrollTop += el.clientHeight * 0.6));
     await page.waitForTimeout(60);
   }
@@ -68,9 +79,9 @@ test('a card opens its post in full with its mentions; stars given there show on
   page,
 }) => {
   const token = await signInAs(page, 'demo@example.com');
-  const feed = await apiGet<ServicePost[]>(page, token, '/posts');
+  const feed = await feedPosts(page, token);
   const mentioning = feed.find((p) => p.mentionusers.length > 0 && p.medias[0]?.file_type === 'image');
-  test.skip(!mentioning, 'no image post with mentions on the first page');
+  expect(mentioning, 'an image post with mentions in the feed').toBeDefined();
   const id = mentioning!.id;
 
   const postCard = await scrollToCard(page, id);
@@ -102,9 +113,9 @@ test('a shared link to a post that is gone closes with a toast', async ({ page }
 test('deleting a post from its screen goes back to the one feed, without the post', async ({ page }) => {
   const token = await signInAs(page, 'demo@example.com');
   const me = await apiGet<{ id: number }>(page, token, '/me');
-  const feed = await apiGet<ServicePost[]>(page, token, '/posts');
+  const feed = await feedPosts(page, token);
   const own = feed.find((p) => p.user.id === me.id && p.medias.length > 0);
-  test.skip(!own, 'the first member has no post on the first page');
+  expect(own, 'a post of the first member in the feed').toBeDefined();
   const id = own!.id;
 
   await (await scrollToCard(page, id)).getByRole('button', { name: 'Open post' }).tap();
@@ -121,7 +132,7 @@ test('deleting a post from its screen goes back to the one feed, without the pos
 
 /** The post of the demo network that everybody talks about: more raters and comments than a page. */
 async function livelyPost(page: Page, token: string): Promise<ServicePost> {
-  const feed = await apiGet<ServicePost[]>(page, token, '/posts');
+  const feed = await feedPosts(page, token);
   return feed.find((p) => p.rating_count > 5)!;
 }
 
@@ -237,7 +248,7 @@ test('the raters of a post page on, narrow by name, and lead to a profile', asyn
 
 test('two post screens stacked one on the other each act on their own post', async ({ page }) => {
   const token = await signInAs(page, 'demo@example.com');
-  const feed = await apiGet<ServicePost[]>(page, token, '/posts');
+  const feed = await feedPosts(page, token);
   const me = await apiGet<{ id: number }>(page, token, '/me');
   // Neither rated by the member yet, so that five stars show only where they were given.
   const [a, b] = feed.filter(
