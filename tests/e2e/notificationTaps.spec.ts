@@ -40,7 +40,8 @@ interface Scene {
 async function scene(request: Parameters<typeof act>[0]): Promise<Scene> {
   const ivy = await newMember(request, 'Ivy Tapper');
   const otto = await newMember(request, 'Otto Sender');
-  const post = await publishImage(request, ivy, 'Tiles to tap');
+  // Otto's post: not in Ivy's feed, so the post screen loads it from the service.
+  const post = await publishImage(request, otto, 'Tiles to tap');
   const room = ((await act(request, otto, 'get', `/chats/initiate?user_id=${ivy.id}`)) as { id: number }).id;
   return { ivy, otto, post, room };
 }
