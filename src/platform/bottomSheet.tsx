@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useFocusTrap } from './focusTrap';
 import { Nav, type OverlayOptions } from './navigation';
 
 export type SheetOptions = Pick<OverlayOptions, 'heightFraction' | 'dismissible'>;
@@ -20,12 +21,14 @@ export function SheetFrame({
   onDismiss: () => void;
   children: ReactNode;
 }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusTrap(panel);
   const fraction = options.heightFraction;
   const style: CSSProperties | undefined =
     fraction === undefined ? undefined : { height: `${Math.min(Math.max(fraction, 0), 1) * 100}%` };
   return (
     <div className="nav-barrier" onClick={(e) => e.target === e.currentTarget && onDismiss()}>
-      <div className="nav-sheet" role="dialog" aria-modal="true" style={style}>
+      <div ref={panel} className="nav-sheet" role="dialog" aria-modal="true" tabIndex={-1} style={style}>
         {children}
       </div>
     </div>

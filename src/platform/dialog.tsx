@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useFocusTrap } from './focusTrap';
 import { Nav } from './navigation';
 
 /** A modal dialog centred over the screen, on the navigation stack. */
@@ -7,9 +8,11 @@ export function openDialog<R>(render: (close: (result?: R) => void) => ReactNode
 }
 
 export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusTrap(panel);
   return (
     <div className="nav-barrier" onClick={(e) => e.target === e.currentTarget && onDismiss()}>
-      <div className="nav-dialog" role="dialog" aria-modal="true">
+      <div ref={panel} className="nav-dialog" role="dialog" aria-modal="true" tabIndex={-1}>
         {children}
       </div>
     </div>
