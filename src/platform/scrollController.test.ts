@@ -27,7 +27,7 @@ describe('ScrollController', () => {
   it.each([
     [0, 0, false],
     [-300, 300, false],
-    [-599.6, 600, true],
+    [-599, 600, true],
   ])('a reversed list scrolled to %d is %d from the bottom, at its top edge: %s', (top, offset, atEnd) => {
     const controller = new ScrollController(true);
     const el = scroller(1000, 400);

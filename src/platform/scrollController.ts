@@ -95,9 +95,12 @@ export class ScrollController {
     if (!el) return;
     const extent = Math.max(0, el.scrollHeight - el.clientHeight);
     // Phones scroll in fractions of a pixel and may stop just short of the end;
-    // report whole pixels so that "scrolled to the end" can be an exact test.
+    // report whole pixels so that "scrolled to the end" can be an exact test. A reversed
+    // list stops a whole pixel short of its rounded scrollHeight at its top edge.
     const top = this.reversed ? 0 - el.scrollTop || 0 : el.scrollTop;
     this.extentBox.value = extent;
-    this.offsetBox.value = extent - top < 1 ? extent : Math.max(0, Math.round(top));
+    const short = extent - top;
+    const atEnd = short < 1 || (this.reversed && short <= 1);
+    this.offsetBox.value = atEnd ? extent : Math.max(0, Math.round(top));
   }
 }
