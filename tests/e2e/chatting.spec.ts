@@ -181,16 +181,17 @@ test('a message sent while the phone slept shows on return; text typed offline i
   });
   await expect(bubble(page, 'Sent while you slept')).toHaveCount(1);
 
-  // Offline: the room says so, Send keeps the text, and the member's tap sends it once back.
+  // Offline: the app says so, Send keeps the text, and the member's tap sends it once back.
   await page.context().setOffline(true);
-  await expect(page.getByText('You are offline.', { exact: false })).toBeVisible();
+  await expect(page.getByText('You are offline', { exact: true })).toBeVisible();
   const field = page.getByRole('textbox', { name: 'Message...' });
   await field.fill('Typed on the train');
   await page.getByRole('button', { name: 'Send' }).tap();
   await expect(field).toHaveValue('Typed on the train');
+  await expect(page.getByText('You are offline. Your message stays here until you send it.')).toBeVisible();
   await page.screenshot({ path: 'test-results/chatting-offline.png' });
   await page.context().setOffline(false);
-  await expect(page.getByText('You are offline.', { exact: false })).toBeHidden();
+  await expect(page.getByText('You are offline', { exact: true })).toBeHidden();
   await page.getByRole('button', { name: 'Send' }).tap();
   await expect(bubble(page, 'Typed on the train')).toHaveCount(1);
   await expect(field).toHaveValue('');

@@ -51,11 +51,6 @@ export const ChattingPage = observer(function ChattingPage({
             </div>
           )}
           <MessageList controller={controller} />
-          {controller.isOffline && (
-            <p className={styles.offline} role="status">
-              You are offline. What you write stays here until you send it.
-            </p>
-          )}
           <ChatComposer controller={controller} />
         </div>
       }
