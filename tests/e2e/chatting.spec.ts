@@ -187,3 +187,31 @@ test('a message sent while the phone slept shows on return; text typed offline i
   expect(ana.sends()).toBe(1);
   await ana.close();
 });
+
+test('a picture goes out with its words, and opens in the viewer', async ({ browser, request }) => {
+  const { a, b, room } = await newRoom(request);
+  const ana = await phoneInRoom(browser, a, room);
+  const ben = await phoneInRoom(browser, b, room);
+  const { page } = ana;
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).tap();
+  await (await chooser).setFiles('public/assets/images/profile.jpg');
+  await expect(page.getByText('1 image selected.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Message...' }).fill('Our meeting point');
+  await page.getByRole('button', { name: 'Send' }).tap();
+
+  const sent = bubble(page, 'Our meeting point');
+  await expect(sent.getByRole('button', { name: 'Open picture' })).toBeVisible();
+  await expect(page.getByText('1 image selected.')).toBeHidden();
+  const received = bubble(ben.page, 'Our meeting point');
+  await expect(received.getByRole('button', { name: 'Open picture' })).toBeVisible();
+  await expect(received.locator('img').first()).toHaveJSProperty('complete', true);
+  await ben.page.screenshot({ path: 'test-results/chatting-picture.png' });
+
+  await received.getByRole('button', { name: 'Open picture' }).click();
+  await expect(ben.page).toHaveURL(/\/view-media\?media_path=/);
+  expect(ana.sends()).toBe(1);
+  await ana.close();
+  await ben.close();
+});

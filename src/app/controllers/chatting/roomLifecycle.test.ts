@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toasts } from '../../../basic_ui/helpers/Snackbar';
 import { onlineState } from '../../../platform/onlineState';
 import { refused, type StubHandler } from '../../../test/stubHttp';
+import { runSignOutHooks } from '../../helpers/signOutHooks';
 import { heldReply, settle } from '../feedTestKit';
 import { UNREADABLE, type ChattingController } from './ChattingController';
 import {
@@ -24,11 +25,12 @@ beforeEach(async () => {
 
 afterEach(() => tearDownRoomTest(test));
 
-type Trigger = 'hidden' | 'visible' | 'offline' | 'online' | 'close';
+type Trigger = 'hidden' | 'visible' | 'offline' | 'online' | 'close' | 'signOut';
 
 function fire(trigger: Trigger): void {
   if (trigger === 'hidden' || trigger === 'visible') test.setVisibility(trigger);
   else if (trigger === 'close') closeRoom();
+  else if (trigger === 'signOut') runSignOutHooks();
   else window.dispatchEvent(new Event(trigger));
 }
 
@@ -61,6 +63,7 @@ describe('the room life cycle', () => {
     ['ready', 'visible', 'ready', []],
     ['ready', 'offline', 'offline', []],
     ['ready', 'close', 'closed', []],
+    ['ready', 'signOut', 'closed', []],
     ['backgrounded', 'visible', 'ready', REFRESH],
     ['backgrounded', 'offline', 'backgrounded', []],
     ['backgrounded', 'close', 'closed', []],

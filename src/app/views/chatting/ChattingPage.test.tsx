@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type OverlayEntry } from '../../../platform/navigation';
+import { Registry } from '../../../platform/registry';
 import { ok } from '../../../test/stubHttp';
 import {
   ME,
@@ -14,6 +15,7 @@ import {
   type RoomTest,
 } from '../../controllers/chatting/chattingTestKit';
 import type { ChattingController } from '../../controllers/chatting/ChattingController';
+import { MessagesController } from '../../controllers/MessagesController';
 import { UserModel } from '../../models/UserModel';
 import chattingRoute, { ChattingPage } from './ChattingPage';
 import { LONG_PRESS_MS } from '../widgets/TapArea';
@@ -48,8 +50,17 @@ describe('the /chatting route', () => {
     const before = test.http.requests.length;
     render(<>{chattingRoute({ chat_id: chatId })}</>);
     await pass(0);
-    expect(screen.getByText('Page not found')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Page not available' })).toBeInTheDocument();
     expect(test.http.requests.slice(before)).toEqual([]);
+  });
+
+  it('opened by its address, a room registers the conversation list and has a controller of its own', async () => {
+    expect(Registry.isRegistered(MessagesController)).toBe(false);
+    render(<>{chattingRoute({ chat_id: ROOM })}</>);
+    render(<>{chattingRoute({ chat_id: ROOM })}</>);
+    await pass(0);
+    expect(Registry.isRegistered(MessagesController)).toBe(true);
+    expect(test.http.requests.filter((r) => r.path === `/chats/${ROOM}`)).toHaveLength(2);
   });
 });
 
