@@ -114,11 +114,7 @@ describe('sending', () => {
       refused('The msg may not be greater than 5000 characters.', 422),
       'The msg may not be greater than 5000 characters.',
     ],
-    [
-      'no answer',
-      { text: 'not json' },
-      'Your message was not sent. Check your connection and tap Send again.',
-    ],
+    ['no answer', { text: 'not json' }, 'Your message was not sent. Please try again.'],
   ])(
     'after %s the bubble goes, text and image are back and Send works again',
     async (_case, reply, toast) => {

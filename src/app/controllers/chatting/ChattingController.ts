@@ -19,6 +19,7 @@ import { ScrollController } from '../../../platform/scrollController';
 import { TextInputState } from '../../../platform/textInput';
 import { Focusing } from '../../helpers/Focusing';
 import { Global } from '../../helpers/Global';
+import { noAnswerNotice } from '../../helpers/noAnswerNotice';
 import { timeAgo } from '../../helpers/timeAgo';
 import { openProfile } from '../../helpers/openProfile';
 import { Request } from '../../helpers/Request';
@@ -237,7 +238,7 @@ export class ChattingController extends AppController {
       else sent = true;
     } catch (error) {
       Global.log.info('a message got no answer', error);
-      ShowSnack.toast('Your message was not sent. Check your connection and tap Send again.');
+      ShowSnack.toast(noAnswerNotice(error, true) ?? 'Your message was not sent. Please try again.');
     } finally {
       this.sender.value = 'idle';
     }
@@ -273,6 +274,7 @@ export class ChattingController extends AppController {
       answer = await Request.get(`/chats/toggle-like/${id}`);
     } catch (error) {
       Global.log.info('a like got no answer', error);
+      ShowSnack.toast(noAnswerNotice(error, true));
       this.setMyLike(id, liked);
       return;
     }
@@ -290,7 +292,7 @@ export class ChattingController extends AppController {
       answer = await Request.get(`/chats/unsend/${id}`);
     } catch (error) {
       Global.log.info('an unsend got no answer', error);
-      ShowSnack.toast('The message was not unsent. Check your connection and try again.');
+      ShowSnack.toast(noAnswerNotice(error, true) ?? 'The message was not unsent. Please try again.');
       return;
     }
     if (!answer) return;
@@ -306,7 +308,7 @@ export class ChattingController extends AppController {
       answer = await reportRequest('App\\Models\\ChatRoom', Number(chatId), reason);
     } catch (error) {
       Global.log.info('a report got no answer', error);
-      ShowSnack.toast('The report was not sent. Check your connection and try again.');
+      ShowSnack.toast(noAnswerNotice(error, true) ?? 'The report was not sent. Please try again.');
       return;
     }
     if (!answer) return;
