@@ -101,6 +101,13 @@ test('followers list: Remove asks, then empties the list', async ({ page, reques
   await confirm(page);
   await expect(page.getByText('No followers yet!')).toBeVisible();
   await expect(page.getByText(fan.username)).toHaveCount(0);
+
+  // A member id that is not digits asks nothing and names no screen.
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await page.goto(`/followers?user_id=${encodeURIComponent(`${me.id} OR 1=1`)}`);
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({ timeout: 15_000 });
+  expect(asked.filter((url) => url.includes('/api/v1/followers'))).toEqual([]);
 });
 
 test('edit the bio and the picture, and see both on the profile', async ({ page, request }) => {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { routeName } from '../../../platform/navigation';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { ActivityController } from '../../controllers/ActivityController';
@@ -27,6 +26,8 @@ export interface ProfilePageProps {
   activityController: ActivityController;
   /** The member the route names; none: the signed-in member. */
   routeUserId?: string;
+  /** The route's name, by which the page knows when it is back on top. */
+  routeName: string;
 }
 
 /** One member's profile: header, follow buttons, the post tabs and the option sheets. */
@@ -35,8 +36,9 @@ export const ProfilePage = observer(function ProfilePage({
   dashboardController,
   activityController,
   routeUserId,
+  routeName,
 }: ProfilePageProps) {
-  useFollowRoute(controller, routeName('/profile', routeUserId ? { user_id: routeUserId } : {}), routeUserId);
+  useFollowRoute(controller, routeName, routeUserId);
   const user = controller.user.value;
   if (controller.isBusy.value && user.id === null) return <LoadingScreen />;
   const me = signedInId();
@@ -108,6 +110,7 @@ export default function profileRoute() {
       dashboardController={DashboardController.instance}
       activityController={ActivityController.instance}
       routeUserId={routeUserId}
+      routeName={Nav.currentRoute}
     />
   );
 }
