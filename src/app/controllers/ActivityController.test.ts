@@ -64,6 +64,8 @@ describe('ActivityController', () => {
     expect(ids(activity)).toEqual([1, 2]);
     expect(storedList('notifications')).toEqual(encoded(1, 2));
     expect(activityPaths()).toEqual(['/notification?limit=20']);
+    // The profile controller is looked up when an entry opens a profile, not at start.
+    expect(test.http.requests.filter((r) => r.path.startsWith('/profile'))).toEqual([]);
   });
 
   it.each([
