@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Button } from '../../../basic_ui/widgets/Button';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
+import { SubmitForm } from '../../../basic_ui/widgets/forms/SubmitForm';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Config } from '../../../config/Config';
 import { Nav } from '../../../platform/navigation';
@@ -14,7 +15,7 @@ export const LoginPage = observer(function LoginPage({ auth }: { auth: AuthContr
   const busy = auth.isBusy.value;
   return (
     <div className={`${form.page} ${styles.login}`}>
-      <div className={form.form}>
+      <SubmitForm className={form.form} busy={busy} onSubmit={() => void auth.login()}>
         <AssetImage className={form.logo} name="assets/images/logo.png" height={45} alt={Config.appName} />
         <div className={`${form.fields} ${styles.fields}`}>
           <FormInput
@@ -43,7 +44,7 @@ export const LoginPage = observer(function LoginPage({ auth }: { auth: AuthContr
           Don&apos;t have an account?{' '}
           <TextLink label="Sign up" accent strong onTap={() => void Nav.toNamed('/signup')} />
         </p>
-      </div>
+      </SubmitForm>
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Button } from '../../../basic_ui/widgets/Button';
+import { SubmitForm } from '../../../basic_ui/widgets/forms/SubmitForm';
 import { Nav } from '../../../platform/navigation';
 import { AuthHeader } from './AuthHeader';
 import styles from './ResetFrame.module.css';
@@ -22,7 +23,7 @@ export function ResetFrame({ title, text, fields, buttonLabel, busy, onSubmit }:
     <div className={styles.frame}>
       <AuthHeader />
       <div className={styles.scroll}>
-        <div className={styles.content}>
+        <SubmitForm className={styles.content} busy={busy} onSubmit={onSubmit}>
           <AssetImage className={styles.lock} name="assets/images/locked.png" height={100} />
           {title && <h1 className={styles.title}>{title}</h1>}
           <p className={styles.text}>{text}</p>
@@ -36,7 +37,7 @@ export function ResetFrame({ title, text, fields, buttonLabel, busy, onSubmit }:
           <p className={styles.create}>
             <TextLink label="Create New Account" strong onTap={() => void Nav.toNamed('/signup')} />
           </p>
-        </div>
+        </SubmitForm>
       </div>
       <footer className={styles.bottomBar}>
         <TextLink label="Back To Login" strong onTap={() => void Nav.toNamed('/login')} />

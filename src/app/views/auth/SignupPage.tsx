@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Button } from '../../../basic_ui/widgets/Button';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
+import { SubmitForm } from '../../../basic_ui/widgets/forms/SubmitForm';
 import { Config } from '../../../config/Config';
 import { Nav } from '../../../platform/navigation';
 import { AuthController } from '../../controllers/auth/AuthController';
@@ -22,7 +23,7 @@ export const SignupPage = observer(function SignupPage({ auth }: { auth: AuthCon
         </button>
         <h1 className={styles.title}>Register</h1>
       </AuthHeader>
-      <div className={`${form.form} ${styles.form}`}>
+      <SubmitForm className={`${form.form} ${styles.form}`} busy={busy} onSubmit={() => void auth.register()}>
         <AssetImage className={form.logo} name="assets/images/logo.png" height={45} alt={Config.appName} />
         <p className={`${form.note} ${styles.tagline}`}>
           Sign up to see photos and videos from your friends.
@@ -85,7 +86,7 @@ export const SignupPage = observer(function SignupPage({ auth }: { auth: AuthCon
         <p className={`${form.line} ${styles.switch}`}>
           Have an account? <TextLink label="Log In" accent strong onTap={() => void Nav.toNamed('/login')} />
         </p>
-      </div>
+      </SubmitForm>
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SubmitForm } from '../../../basic_ui/widgets/forms/SubmitForm';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
 import { AppColors } from '../../../config/theme/AppColors';
@@ -53,7 +54,7 @@ export const SecurityPage = observer(function SecurityPage({ auth }: { auth: Aut
         </div>
       }
       body={
-        <div className={styles.body}>
+        <SubmitForm className={styles.body} busy={busy} onSubmit={() => void auth.changePassword()}>
           <p className={styles.guidance}>
             Your password must be at least 6 chareacters and should include a combination of numbers, letters
             and special characters(!#%&amp;).
@@ -73,7 +74,7 @@ export const SecurityPage = observer(function SecurityPage({ auth }: { auth: Aut
           <div className={styles.forgot}>
             <TextLink label="Forgot your password?" accent onTap={() => confirmPasswordReset(auth)} />
           </div>
-        </div>
+        </SubmitForm>
       }
     />
   );

@@ -106,3 +106,28 @@ describe('FormInput', () => {
     });
   });
 });
+
+describe('FormInput in a form', () => {
+  it('submits the form with Enter from its last field only, and not while busy', async () => {
+    const { SubmitForm } = await import('./SubmitForm');
+    const onSubmit = vi.fn();
+    const { rerender } = render(
+      <SubmitForm onSubmit={onSubmit}>
+        <FormInput state={new TextInputState()} label="Name" />
+        <FormInput state={new TextInputState()} label="Password" />
+      </SubmitForm>,
+    );
+    await userEvent.type(screen.getByLabelText('Name'), 'ann{Enter}');
+    expect(onSubmit).not.toHaveBeenCalled();
+    await userEvent.type(screen.getByLabelText('Password'), 'secret{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    rerender(
+      <SubmitForm onSubmit={onSubmit} busy>
+        <FormInput state={new TextInputState()} label="Name" />
+        <FormInput state={new TextInputState()} label="Password" />
+      </SubmitForm>,
+    );
+    await userEvent.type(screen.getByLabelText('Password'), '{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -16,6 +16,11 @@ import styles from './FormInput.module.css';
 import { focusNextField } from './focusNextField';
 import { enterKeyHint, kindAttributes, type KeyboardAction, type KeyboardKind } from './keyboardKinds';
 
+function isLastField(form: HTMLFormElement, field: HTMLElement): boolean {
+  const fields = form.querySelectorAll('input:not([type=hidden]), textarea, select');
+  return fields[fields.length - 1] === field;
+}
+
 export interface FieldBorder {
   color: string;
   width?: number;
@@ -100,9 +105,12 @@ export const FormInput = observer(function FormInput({
     if (multiline || e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
     onSubmitted?.(state.text);
-    if ((action ?? 'done') === 'next') focusNextField(e.currentTarget);
+    if ((action ?? 'done') === 'next') return focusNextField(e.currentTarget);
+    // The last field of a form submits it, as the form's main button does.
+    const form = e.currentTarget.form;
+    if (action !== 'send' && form && isLastField(form, e.currentTarget)) form.requestSubmit();
     // After a send the member writes on: the keyboard stays.
-    else if (action !== 'send') e.currentTarget.blur();
+    if (action !== 'send') e.currentTarget.blur();
   };
 
   const onChange = (value: string) => {
