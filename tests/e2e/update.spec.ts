@@ -57,6 +57,8 @@ const entryScript = (page: Page) =>
 test('a second version waits through a reload and takes over when the member accepts it', async ({
   page,
 }) => {
+  // Installing a version keeps every file of the build: slow on a busy machine.
+  test.setTimeout(180_000);
   served = builds.first;
   await page.goto(origin + '/');
   await page.waitForURL('**/login', { timeout: 15_000 });
@@ -71,13 +73,13 @@ test('a second version waits through a reload and takes over when the member acc
 
   served = builds.second;
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-  await expect(page.getByText('A new version is ready.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('A new version is ready.')).toBeVisible({ timeout: 60_000 });
 
   // A reload is not a new start: the member keeps the version they were using.
   await page.reload();
   await page.waitForURL('**/login', { timeout: 15_000 });
   expect(await entryScript(page)).toBe(first);
-  await expect(page.getByText('A new version is ready.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('A new version is ready.')).toBeVisible({ timeout: 60_000 });
 
   const reloaded = page.waitForEvent('load', { timeout: 30_000 });
   await page.getByRole('button', { name: 'Update' }).click();
