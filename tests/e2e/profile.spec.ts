@@ -106,7 +106,7 @@ test('followers list: Remove asks, then empties the list', async ({ page, reques
   const asked: string[] = [];
   page.on('request', (r) => asked.push(r.url()));
   await page.goto(`/followers?user_id=${encodeURIComponent(`${me.id} OR 1=1`)}`);
-  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Page not available' })).toBeVisible({ timeout: 15_000 });
   expect(asked.filter((url) => url.includes('/api/v1/followers'))).toEqual([]);
 });
 
