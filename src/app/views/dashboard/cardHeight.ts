@@ -3,7 +3,7 @@ import type { PostModel } from '../../models/PostModel';
 // The fixed parts of a post card, as PostCardWidget lays them out.
 const HEADER = 56;
 const BAR = 46;
-const SUMMARY = 20;
+const SUMMARY = 24;
 const LINE = 19;
 const GAP = 4;
 const ADD_COMMENT = 34;

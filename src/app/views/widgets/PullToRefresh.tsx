@@ -64,6 +64,8 @@ export function PullToRefresh({
         ref={area}
         className={styles.area}
         data-testid={testId}
+        // Scrollable by keyboard too, even where the list holds nothing to focus.
+        tabIndex={0}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
