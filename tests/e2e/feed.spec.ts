@@ -148,11 +148,13 @@ test('after a sign-out the next member sees only their own feed', async ({ page 
   await doubleTap(page, card(page, rated).getByRole('button', { name: 'Open post' }));
   await expect(summaryOf(card(page, rated))).toHaveText(/^Rated 5 Stars/);
 
-  // The session ends on the service; the next request signs the member out.
+  // The session ends on the service; the next request signs the member out: the bookmark's,
+  // or one the app sends by itself first (the last-seen heartbeat), which takes the card away.
   await page.request.get(`${API}/logout`, { headers: { Authorization: `Bearer ${first}` } });
   await card(page, rated)
     .getByRole('button', { name: /bookmark/i })
-    .tap();
+    .tap({ timeout: 5_000 })
+    .catch(() => expect(page).toHaveURL(/\/login$/));
   await page.waitForURL('**/login');
 
   const second = await signIn(page, 'leo@example.com');
