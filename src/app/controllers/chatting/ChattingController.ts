@@ -146,7 +146,7 @@ export class ChattingController extends AppController {
     void this.makeSeen();
     lastSeenHeartbeat.start();
     this.stops.push(
-      this.paging.attach(this.scrollController),
+      this.paging.attach(this.scrollController, () => void this.getMoreMessages()),
       reaction(
         () => this.fcm.lastMessage.value,
         (message) => this.onPush(message),
