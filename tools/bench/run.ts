@@ -1,5 +1,6 @@
 // npm run bench: the project's benchmarks, one after another, with their figures.
 import { feedBench } from './feedBench';
+import { offlineStartBench } from './offlineStart';
 import { reportSignInFlood } from './signInFlood';
 
 async function main(): Promise<void> {
@@ -23,6 +24,14 @@ async function main(): Promise<void> {
     'scrolling time (s)': feed.scrollSeconds,
   });
   await reportSignInFlood();
+
+  console.log('Warm start to the first post card, splash included (Chromium, 390 x 844, median of 5)...');
+  const start = await offlineStartBench();
+  console.table({
+    'online (ms)': start.onlineMs,
+    'offline, from the cache only (ms)': start.offlineMs,
+    'offline / online': Math.round((start.offlineMs / start.onlineMs) * 100) / 100,
+  });
 }
 
 main().catch((error: unknown) => {
