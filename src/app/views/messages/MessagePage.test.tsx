@@ -85,6 +85,30 @@ describe('MessagePage', () => {
     expect(screen.getByText('No messages yet!')).toBeInTheDocument();
   });
 
+  it.each([
+    [
+      'a 500 with a page of HTML',
+      () => Promise.resolve({ status: 500, text: '<html>Internal Server Error</html>' }),
+    ],
+    ['no answer', () => Promise.reject(new Error('connection refused'))],
+  ] as const)(
+    'says the list could not load after %s, not that there are none, and Retry loads it',
+    async (_, fail) => {
+      http.on('GET', '/chats', fail);
+      const controller = new MessagesController();
+      render(<MessagePage controller={controller} />);
+      await act(() => expect(controller.getChats()).rejects.toThrow());
+      expect(screen.getByText('Conversations could not be loaded.')).toBeInTheDocument();
+      expect(screen.queryByText('No messages yet!')).toBeNull();
+
+      http.on('GET', '/chats', ok([ann]));
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getByText('Ann')).toBeInTheDocument();
+      expect(screen.queryByText('Conversations could not be loaded.')).toBeNull();
+    },
+  );
+
   it('redraws a conversation that a push moves to the top', async () => {
     await showList();
     act(() => {

@@ -10,6 +10,7 @@ import type { ChatModel } from '../../models/ChatModel';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NoDataWidget } from '../widgets/NoDataWidget';
 import { PullToRefresh } from '../widgets/PullToRefresh';
+import { RetryRow } from '../widgets/RetryRow';
 import styles from './MessagePage.module.css';
 import { ChatItemWidget } from './widgets/ChatItemWidget';
 
@@ -67,6 +68,12 @@ export const MessagePage = observer(function MessagePage({ controller }: { contr
                 />
               ))}
             </ul>
+          ) : !controller.paging.loaded.value ? (
+            // Not busy and never loaded: the first page got no answer or was refused.
+            <RetryRow
+              message="Conversations could not be loaded."
+              onRetry={() => void controller.getChats()}
+            />
           ) : (
             <NoDataWidget
               message="No messages yet!"

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Button } from '../../../basic_ui/widgets/Button';
-import { ButtonType } from '../../../basic_ui/widgets/ButtonType';
 import type { PagedList } from '../../controllers/PagedList';
-import styles from './PageRetryRow.module.css';
+import { RetryRow } from './RetryRow';
 
 /** The end of a list whose next page did not come: a way to ask for it again. */
 export const PageRetryRow = observer(function PageRetryRow<T>({
@@ -13,10 +11,5 @@ export const PageRetryRow = observer(function PageRetryRow<T>({
   onRetry: () => void;
 }) {
   if (!paging.pageFailed.value) return null;
-  return (
-    <div className={styles.row}>
-      <span>More could not be loaded.</span>
-      <Button label="Retry" type={ButtonType.LIGHT} onTap={onRetry} />
-    </div>
-  );
+  return <RetryRow message="More could not be loaded." onRetry={onRetry} />;
 });
