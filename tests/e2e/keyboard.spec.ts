@@ -1,3 +1,4 @@
+import { newMember, signInOnThisPhone } from './support/members';
 import { expect, test } from './support/test';
 
 // What a member does with a keyboard alone.
@@ -25,4 +26,28 @@ test('Enter on the forgot-password screen asks for the code', async ({ page }) =
   await forgot.getByLabel('Email').press('Enter');
   await sent;
   await page.waitForURL('**/verify-otp');
+});
+
+test('a post is rated from the keyboard: Enter opens the stars, arrows move, Enter picks', async ({
+  page,
+  request,
+}) => {
+  const member = await newMember(request, 'Keys');
+  await signInOnThisPhone(page, member.email);
+  const card = page.locator('[data-route="/home"] article').first();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Rate', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Rate this post' });
+  await expect(picker.getByRole('button', { name: '1 star' })).toBeFocused();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+  await expect(picker.getByRole('button', { name: '4 stars' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(card.getByRole('button', { name: /^Rated 4 Stars/ })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  // Shift+F10 opens it again on a rated post, where Enter would withdraw the stars.
+  await card.getByRole('button', { name: 'Rate', exact: true }).focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(picker.getByRole('button', { name: '4 stars' })).toBeFocused();
 });

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type ReactNode, type KeyboardEvent } from 'react';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Nav } from '../../../platform/navigation';
 import { DashboardController } from '../../controllers/DashboardController';
@@ -152,12 +152,21 @@ function CustomPopupMenuWidget({ post, controller, cardController, picture }: Cu
       if (!refused) cardController.updateRatedValue(0);
     });
   };
-  const pick = (pointerId: number) => {
+  const pick = (pointerId: number | null) => {
     if (anchor.current)
       void openRatingPicker({ anchor: anchor.current, pointerId, controller, cardController });
   };
+  // The keyboard's way to the picker: the menu key or Shift+F10, or Enter and Space while
+  // unrated (on a rated post they withdraw the stars, as a tap does).
+  const onKeyDown = (e: KeyboardEvent<HTMLSpanElement>) => {
+    const unrated = (controller.postItem.value.rated ?? 0) < 1;
+    const menuKey = e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10');
+    if (!menuKey && !(unrated && (e.key === 'Enter' || e.key === ' '))) return;
+    e.preventDefault();
+    pick(null);
+  };
   return (
-    <span ref={anchor} className={styles.rating}>
+    <span ref={anchor} className={styles.rating} onKeyDown={onKeyDown}>
       <TapArea as="button" className={styles.icon} label="Rate" onTap={withdraw} onLongPress={pick}>
         {picture}
       </TapArea>

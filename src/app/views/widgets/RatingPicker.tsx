@@ -1,6 +1,6 @@
 import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Haptics } from '../../../platform/haptics';
 import { Nav } from '../../../platform/navigation';
@@ -103,6 +103,21 @@ const RatingPickerPanel = observer(function RatingPickerPanel(
     return stop;
   }, [pointerId, controller]);
 
+  // Opened from the keyboard: the stars take the focus, the arrows move along them.
+  useEffect(() => {
+    if (pointerId !== null) return;
+    const stars = row.current?.querySelectorAll('button');
+    stars?.[Math.max(0, controller.currentSelectedRating.value - 1)]?.focus();
+  }, [pointerId, controller]);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const stars = [...(row.current?.querySelectorAll('button') ?? [])];
+    const at = stars.indexOf(document.activeElement as HTMLButtonElement);
+    stars[Math.min(stars.length - 1, Math.max(0, at + step))]?.focus();
+  };
+
   const rowLeft = () => row.current?.getBoundingClientRect().left ?? 0;
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -142,6 +157,7 @@ const RatingPickerPanel = observer(function RatingPickerPanel(
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (drag.current = null)}
+        onKeyDown={onKeyDown}
       >
         {STARS.map((n) => (
           <button
