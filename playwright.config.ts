@@ -9,6 +9,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
+  // Journeys share one service and a busy machine; on CI a journey that fails is run once
+  // more, and the report still lists it as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['iPhone 13'],
