@@ -66,14 +66,24 @@ export const ChatMessageCardWidget = observer(function ChatMessageCardWidget({
     <li className={mine ? `${styles.row} ${styles.mine}` : styles.row}>
       <TapArea
         className={pending ? `${styles.bubble} ${styles.pending}` : styles.bubble}
-        label={mine ? 'Your message' : 'Message'}
         onDoubleTap={pending ? undefined : () => void controller.toggleLike(message.id, false)}
         onLongPress={pending ? undefined : () => openOptions(message, mine, controller)}
       >
         <Content message={message} controller={controller} />
       </TapArea>
+      {!pending && (
+        // The keyboard's and screen reader's way to what a long press offers.
+        <button
+          type="button"
+          className={styles.options}
+          aria-label={mine ? 'Options for your message' : 'Message options'}
+          onClick={() => openOptions(message, mine, controller)}
+        >
+          …
+        </button>
+      )}
       {likes > 0 && (
-        <span className={styles.likes} aria-label={likes === 1 ? 'Liked' : `Liked by ${likes}`}>
+        <span className={styles.likes} role="img" aria-label={likes === 1 ? 'Liked' : `Liked by ${likes}`}>
           <ThumbsUpIcon />
           {likes > 1 && <span>{likes}</span>}
         </span>
