@@ -1,0 +1,104 @@
+import { act, newMember, roomWith, sendAs, signInOnThisPhone, type Member } from './support/members';
+import { hostileText, longWord, payloads } from './support/hostileStrings';
+import { publishImage } from './support/posts';
+import { expect, test, type Locator, type Page } from './support/test';
+
+// Hostile member text on every screen that shows it, on a phone: it reads as text, runs
+// nothing, opens no dialog and pushes no screen wider than the phone.
+
+const SHOTS = 'test-results/screens';
+
+test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+declare global {
+  interface Window {
+    hostileRan?: number;
+  }
+}
+
+const screen = (page: Page, name: string) => page.locator(`[data-route^="${name}"]`);
+
+/** The widest the page or any scroller inside `root` is beyond its own width, in px. */
+function overflowOf(root: Locator): Promise<{ what: string; by: number }[]> {
+  return root.evaluate((el) => {
+    const wide: { what: string; by: number }[] = [];
+    const page = document.scrollingElement ?? document.documentElement;
+    if (page.scrollWidth > page.clientWidth)
+      wide.push({ what: 'page', by: page.scrollWidth - page.clientWidth });
+    for (const node of [el, ...el.querySelectorAll('*')]) {
+      const { overflowX } = getComputedStyle(node);
+      if (overflowX !== 'auto' && overflowX !== 'scroll') continue;
+      if (node.scrollWidth > node.clientWidth)
+        wide.push({ what: `${node.tagName}.${node.className}`, by: node.scrollWidth - node.clientWidth });
+    }
+    return wide;
+  });
+}
+
+async function looksRight(page: Page, root: Locator, shows: string[], shot: string): Promise<void> {
+  for (const text of shows) await expect(root).toContainText(text);
+  expect(await overflowOf(root), `wider than the phone on ${shot}`).toEqual([]);
+  expect(await page.evaluate(() => window.hostileRan)).toBeUndefined();
+  await page.screenshot({ path: `${SHOTS}/hostile-${shot}.png` });
+}
+
+async function hostileAuthor(page: Page): Promise<Member> {
+  const author = await newMember(page.request, 'Hostile');
+  await act(page.request, author, 'post', '/update-profile', {
+    name: hostileText(100, 'brokenImage', 'rightToLeft', 'emoji'),
+    username: author.username,
+    email: author.email,
+    bio: `${hostileText(380, 'scriptTag', 'anchor', 'zeroWidth', 'combining', 'entities')} ${longWord(110)}`,
+  });
+  return author;
+}
+
+test('hostile names, bio, caption, place, comment and message render as text on every screen, run nothing and fit the phone', async ({
+  page,
+}) => {
+  page.on('dialog', (dialog) => {
+    throw new Error(`a dialog opened: ${dialog.message()}`);
+  });
+  const author = await hostileAuthor(page);
+  const reader = await newMember(page.request, 'Reader');
+  const caption = `${hostileText(1000)} ${longWord(1000)}`;
+  const postId = await publishImage(page.request, author, caption, {
+    location_name: `${payloads.quoteBreakout} ${longWord(150)}`,
+  });
+  const comment = `${hostileText(1200, 'svgOnload', 'markdownLink', 'bareScriptUrl', 'template', 'emoji')} ${longWord(700)}`;
+  await act(page.request, author, 'post', '/comments', { type: 'Post', type_id: postId, comment });
+  await act(page.request, author, 'get', `/chats/initiate?user_id=${reader.id}`);
+  const room = await roomWith(page.request, author.token, reader.username);
+  const message = `${hostileText(900, 'brokenImage', 'scriptTag', 'rightToLeft', 'emoji')} ${longWord(4000)}`;
+  await sendAs(page.request, author.token, room, message);
+
+  await signInOnThisPhone(page, reader.email);
+
+  await page.goto(`/profile?user_id=${author.id}`);
+  await looksRight(page, screen(page, '/profile'), ['<img src=x onerror', '<script>'], 'profile');
+
+  await page.goto(`/view-post?post_id=${postId}`);
+  const post = screen(page, '/view-post');
+  await looksRight(page, post, ['<img src=x onerror', '<script>', '"><iframe'], 'post');
+
+  await post
+    .getByRole('button', { name: /comment/i })
+    .first()
+    .tap();
+  await looksRight(page, screen(page, '/comments'), ['<svg/onload', '[tap me](javascript:'], 'comments');
+
+  await page.goto('/message');
+  const conversations = screen(page, '/message');
+  await looksRight(page, conversations, ['<img src=x onerror'], 'conversations');
+  await conversations.getByRole('listitem').first().getByRole('button').first().tap();
+  await looksRight(page, screen(page, '/chatting'), ['<img src=x onerror', '<script>'], 'chat-room');
+
+  await page.goto('/search');
+  const search = screen(page, '/search');
+  const box = search.getByRole('textbox').first();
+  for (const term of [payloads.scriptTag, longWord(10_000)]) {
+    await box.fill(term);
+    expect(await overflowOf(search), 'search wider than the phone').toEqual([]);
+  }
+  await looksRight(page, search, [], 'search');
+});
