@@ -1,0 +1,101 @@
+import AxeBuilder from '@axe-core/playwright';
+import { apiGet, signInAs } from './support/member';
+import { expect, test, type Page } from './support/test';
+
+// Every screen, signed out and signed in, checked against the WCAG 2.2 A and AA rules by
+// axe-core: no serious or critical finding may remain. The counts per screen are printed.
+
+const SPLASH_WAIT = { timeout: 15_000 };
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+interface Finding {
+  screen: string;
+  id: string;
+  impact: string;
+  nodes: string[];
+}
+
+const findings: Finding[] = [];
+const checked: string[] = [];
+
+async function check(page: Page, screen: string): Promise<void> {
+  const route = screen.split('?')[0];
+  await expect(page.locator(`[data-route="${route}"], [data-route^="${route}?"]`).last()).toBeVisible(
+    SPLASH_WAIT,
+  );
+  // Let the screen's first load and its fade-in finish.
+  await page.waitForTimeout(700);
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  checked.push(route);
+  for (const v of result.violations)
+    findings.push({
+      screen: route,
+      id: v.id,
+      impact: v.impact ?? 'minor',
+      nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`.slice(0, 300)),
+    });
+}
+
+async function open(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await check(page, address);
+}
+
+test.afterAll(() => {
+  const rows = checked.map((screen) => {
+    const mine = findings.filter((f) => f.screen === screen);
+    const count = (impact: string) => mine.filter((f) => f.impact === impact).length;
+    return `${screen.padEnd(18)} critical ${count('critical')} serious ${count('serious')} moderate ${count('moderate')} minor ${count('minor')}`;
+  });
+  console.info(['axe findings per screen:', ...rows].join('\n'));
+});
+
+test('signed-out screens have no serious or critical accessibility finding', async ({ page }) => {
+  test.setTimeout(120_000);
+  // Signed out, a link opens only the sign-in screen: the others are reached by their links.
+  await open(page, '/login');
+  const login = page.locator('[data-route="/login"]');
+  await login.getByRole('button', { name: 'Sign up' }).click();
+  await check(page, '/signup');
+  await page.goBack();
+  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  await check(page, '/forgot-password');
+  const forgot = page.locator('[data-route="/forgot-password"]');
+  await forgot.getByLabel('Email').fill('nobody@example.com');
+  await forgot.getByRole('button', { name: 'Send Verification Code' }).click();
+  await check(page, '/verify-otp');
+  expect(findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')).toEqual([]);
+});
+
+test('signed-in screens have no serious or critical accessibility finding', async ({ page }) => {
+  test.setTimeout(400_000);
+  const token = await signInAs(page, 'leo@example.com');
+  await check(page, '/home');
+  const me = await apiGet<{ id: number }>(page, token, '/me');
+  const [post] = await apiGet<{ id: number; user: { id: number } }[]>(page, token, '/posts');
+  const [chat] = await apiGet<{ chat_room_id: number }[]>(page, token, '/chats');
+  const screens = [
+    '/security',
+    '/discover-people',
+    '/analytics',
+    '/activity',
+    '/search',
+    `/view-post?post_id=${post.id}&api=yes`,
+    `/comments?post_id=${post.id}`,
+    `/rating?type=Post&type_id=${post.id}`,
+    '/message',
+    `/profile?user_id=${me.id}`,
+    `/profile?user_id=${post.user.id}`,
+    `/followers?user_id=${me.id}`,
+    `/followings?user_id=${me.id}`,
+    '/edit-profile',
+    '/settings',
+    '/privacy',
+    '/about',
+    '/add-post',
+    `/chatting?chat_id=${chat.chat_room_id}`,
+  ];
+  for (const screen of screens) await open(page, screen);
+  const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  expect(blocking).toEqual([]);
+});
