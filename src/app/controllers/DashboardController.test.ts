@@ -185,6 +185,22 @@ describe('paging', () => {
     expect(dashboard.loadingMore.value).toBe(false);
   });
 
+  it('asks for no further page while the first one is still on its way', async () => {
+    const first = heldReply();
+    const dashboard = await start({}, (t) => t.http.on('GET', '/posts', first.reply));
+    expect(dashboard.isBusy.value).toBe(true);
+    // The empty list behind the loading view is at its end.
+    const list = feedList(dashboard.postsScrollController);
+    list.scrollTo(list.end);
+    await settle();
+    expect(paths().filter((p) => p.startsWith('/posts'))).toEqual(['/posts']);
+    first.answer(ok([postJson(1)]));
+    await settle();
+    list.scrollTo(list.end);
+    await settle();
+    expect(paths()).toContain('/posts?page=2&limit=15');
+  });
+
   it('sends no second page request while one runs, and asks a failed page again', async () => {
     const held = heldReply();
     const dashboard = await start({}, (t) =>

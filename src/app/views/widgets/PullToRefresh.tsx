@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import type { ScrollController } from '../../../platform/scrollController';
 import styles from './PullToRefresh.module.css';
 
@@ -32,7 +32,9 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
+  // Attached and detached as the element enters and leaves the page: a list that has
+  // just left the screen (its size now 0) must not report itself scrolled to its end.
+  useLayoutEffect(() => {
     const el = area.current;
     if (el) return scrollController.attach(el);
   }, [area, scrollController]);
