@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryBackend } from '../../platform/keyValueStore';
+import { memoryBackend, type KeyValueBackend } from '../../platform/keyValueStore';
 import { Global } from '../helpers/Global';
 import type { JsonObject } from '../models/json';
 import { PostModel } from '../models/PostModel';
 import { postJson } from './feedTestKit';
-import { ListCache } from './ListCache';
+import { ListCache, STORED_RECORDS_MAX } from './ListCache';
 import { recordsOf } from './recordsOf';
 
 const cache = new ListCache('posts', PostModel.fromJson);
@@ -80,5 +80,67 @@ describe('ListCache.append', () => {
     await Global.storage.write('posts', '[{"id":1');
     expect(() => cache.append(records(2))).toThrow(SyntaxError);
     expect(stored()).toBe('[{"id":1');
+  });
+});
+
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const storedIds = () => (JSON.parse(stored()!) as { id: number }[]).map((post) => post.id);
+
+describe('the stored copy keeps the first records only', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['an answer', () => cache.storeAnswer(page(...ids(1, 160)))],
+    ['records', () => cache.storeRecords(records(...ids(1, 160)))],
+    [
+      'pages appended one after another',
+      async () => {
+        await cache.storeAnswer(page(...ids(1, 15)));
+        for (let first = 16; first <= 160; first += 15) cache.append(records(...ids(first, 15)));
+      },
+    ],
+    [
+      'pages appended to text of an earlier run',
+      async () => {
+        await Global.storage.init(memoryBackend({ posts: JSON.stringify(page(...ids(1, 140))) }));
+        cache.append(records(...ids(141, 15)));
+        cache.append(records(...ids(156, 15)));
+      },
+    ],
+  ])('after %s', async (_, fill) => {
+    await fill();
+    expect(storedIds()).toEqual(ids(1, STORED_RECORDS_MAX));
+    expect(cache.read()).toHaveLength(STORED_RECORDS_MAX);
+  });
+
+  it('saves nothing for a page past the limit', async () => {
+    await cache.storeRecords(records(...ids(1, STORED_RECORDS_MAX)));
+    const text = stored();
+    cache.append(records(999));
+    expect(stored()).toBe(text);
+  });
+});
+
+describe('a save the browser refuses', () => {
+  /** A backend whose saves fail as localStorage's do past its quota. */
+  function fullBackend(): KeyValueBackend {
+    const backend = memoryBackend({ posts: JSON.stringify(page(1)) });
+    return {
+      ...backend,
+      async save() {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    };
+  }
+
+  it.each<[string, (list: PostModel[]) => Promise<void>]>([
+    ['an answer', () => cache.storeAnswer(page(2, 3))],
+    ['records', (list) => cache.storeRecords(list)],
+  ])('of %s leaves the list alone and no stale copy behind', async (_, save) => {
+    await Global.storage.init(fullBackend());
+    const list = records(2, 3);
+    await expect(save(list)).resolves.toBeUndefined();
+    expect(list.map((post) => post.id)).toEqual([2, 3]);
+    expect(stored()).toBeNull();
+    cache.append(records(4));
+    expect(stored()).toBeNull();
   });
 });
