@@ -1,4 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { constants } from 'node:zlib';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import './fastifyTypes';
@@ -66,6 +68,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.status(404).send(failure(`No endpoint ${request.method} ${request.url.split('?')[0]}.`));
   });
 
+  // JSON answers are compressed per request, quickly (a lower brotli level than the
+  // build's copies); the client's files arrive already compressed.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20 } });
   // Push frames are tiny; a small cap keeps an unauthenticated socket from sending huge ones.
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });

@@ -17,7 +17,7 @@ function build(files: Record<string, string>): string {
 }
 
 describe('precacheManifest', () => {
-  it('lists the shell, chunks and assets, leaving out maps, compressed copies, screenshots and the worker', () => {
+  it('lists the shell, chunks and assets, leaving out maps, compressed copies, screenshots, the worker and the build manifest', () => {
     const out = build({
       'index.html': '<html>',
       'assets/index-abc.js': 'js',
@@ -28,6 +28,7 @@ describe('precacheManifest', () => {
       'assets/screenshots/feed.png': 'png',
       'sw.js': 'worker',
       'sw.js.map': '{}',
+      '.vite/manifest.json': '{}',
     });
     expect(precacheManifest(out).map((entry) => entry.url)).toEqual([
       '/assets/images/logo.png',

@@ -8,8 +8,9 @@ export interface PrecacheEntry {
 }
 
 // Source maps are for developers; compressed copies are the same files again; the
-// worker is never cached by itself; the install sheet's screenshots are not the app.
-const LEFT_OUT = [/\.map$/, /\.br$/, /\.gz$/, /^sw\.js$/, /^assets\/screenshots\//];
+// worker is never cached by itself; the install sheet's screenshots are not the app; the
+// build's manifest is for the service.
+const LEFT_OUT = [/\.map$/, /\.br$/, /\.gz$/, /^sw\.js$/, /^assets\/screenshots\//, /^\.vite\//];
 
 function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
