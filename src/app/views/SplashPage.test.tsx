@@ -12,7 +12,11 @@ import { SPLASH_DELAY_MS, SplashPage } from './SplashPage';
 
 let http: StubHttp;
 
-async function startAt(address: string, stored: Record<string, unknown>) {
+async function startAt(
+  address: string,
+  stored: Record<string, unknown>,
+  routes: Parameters<typeof Nav.setRoutes>[0] = [],
+) {
   await Global.storage.init(memoryBackend(stored));
   // The splash asks the sign-in controller, which start-up has registered by then.
   http = stubHttp().on('GET', '/me', ok()).on('POST', '/update-device-token', ok());
@@ -25,7 +29,7 @@ async function startAt(address: string, stored: Record<string, unknown>) {
   Registry.put(new FCMController(noPushes, { initialize: () => () => {} }));
   Registry.put(new AuthController());
   window.history.replaceState(null, '', address);
-  Nav.setRoutes([], () => <p>screen</p>);
+  Nav.setRoutes(routes, () => <p>screen</p>);
   Nav.start(() => <SplashPage />);
   render(<NavHost />);
 }
@@ -84,5 +88,20 @@ describe('SplashPage', () => {
     expect(stack()).toEqual(['/login']);
     await act(() => Global.auth.login());
     expect(stack()).toEqual(expected);
+  });
+
+  it.each([
+    [{}, '/login'],
+    [{ token: 'abc' }, '/home'],
+  ])('with %j loads the code of %s while it shows', async (stored, next) => {
+    const loads: string[] = [];
+    const route = (path: string) => ({
+      path,
+      transition: 'fade' as const,
+      load: async () => (loads.push(path), { default: () => <p>{path}</p> }),
+    });
+    await startAt('/', stored, [route('/login'), route('/home')]);
+    expect(loads).toEqual([next]);
+    expect(stack()).toEqual(['/']);
   });
 });

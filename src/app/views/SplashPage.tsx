@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AssetImage } from '../../basic_ui/widgets/AssetImage';
+import { Nav } from '../../platform/navigation';
 import { Global } from '../helpers/Global';
 import { openFeedWithLaunchLink, openSignInWithLaunchLink } from '../helpers/openFeed';
 import styles from './SplashPage.module.css';
@@ -20,6 +21,8 @@ export function SplashPage() {
   useEffect(() => {
     // Only whether a token is stored counts here; the service judges it on the first request.
     const hasToken = Global.auth.check();
+    // The next screen's code arrives while the splash shows, not after it.
+    Nav.preload(hasToken ? '/home' : '/login');
     const timer = setTimeout(() => void redirectUser(hasToken), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,0 +1,26 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Preloads the font files the first screens draw with, so that they arrive while the
+ * splash shows instead of after it; `fonts` match the built files' names
+ * (e.g. roboto-latin-400-normal-<hash>.woff2).
+ */
+export function fontPreloadPlugin(fonts: RegExp[]): Plugin {
+  return {
+    name: 'starlight-font-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const files = Object.keys(bundle ?? {}).filter((file) =>
+          fonts.some((font) => font.test(file.split('/').pop()!)),
+        );
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
