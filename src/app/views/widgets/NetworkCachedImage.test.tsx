@@ -65,4 +65,33 @@ describe('NetworkCachedImage', () => {
       '/assets/icons/loading-circular.gif',
     ]);
   });
+
+  it.each([
+    [photo, `${photo}?w=320 320w, ${photo}?w=640 640w, ${photo}?w=1080 1080w`],
+    [
+      '/media/p/1.jpg?v=2',
+      '/media/p/1.jpg?v=2&w=320 320w, /media/p/1.jpg?v=2&w=640 640w, /media/p/1.jpg?v=2&w=1080 1080w',
+    ],
+    ['blob:https://app.test/5', null],
+    ['//elsewhere.test/1.jpg', null],
+  ])('offers the renditions of %s for its box, keeping the original as src', (url, srcset) => {
+    const { container } = render(<NetworkCachedImage url={url} width={50} height={60} sizes="100vw" />);
+    const image = container.querySelector('img')!;
+    expect(image.getAttribute('srcset')).toBe(srcset);
+    expect(image).toHaveAttribute('src', url);
+  });
+
+  it('asks for no renditions without a box size', () => {
+    const { container } = render(<NetworkCachedImage url={photo} width={50} height={60} />);
+    expect(container.querySelector('img')).not.toHaveAttribute('srcset');
+  });
+
+  it('loads the first picture of a screen at once and before the others', () => {
+    const { container } = render(<NetworkCachedImage url={photo} width={50} height={60} priority />);
+    const image = container.querySelector('img')!;
+    expect(image).toHaveAttribute('loading', 'eager');
+    expect(image.getAttribute('fetchpriority') ?? (image as { fetchPriority?: string }).fetchPriority).toBe(
+      'high',
+    );
+  });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../../basic_ui/helpers/assetUrl';
+import { renditionSrcSet } from '../../helpers/pictureRenditions';
 import { loadedImages } from './loadedImages';
 import styles from './NetworkCachedImage.module.css';
 
@@ -19,6 +20,10 @@ export interface NetworkCachedImageProps {
   className?: string;
   /** Drawn in place of the stock pictures when there is no address or the image fails. */
   fallback?: ReactNode;
+  /** How wide the box is on screen (the sizes attribute): the service's renditions are offered for it. */
+  sizes?: string;
+  /** The first picture of a screen: fetched at once and before others, not when scrolled to. */
+  priority?: boolean;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -52,6 +57,8 @@ function RemoteImage({
   placeholder = LOADING_PLACEHOLDER,
   alt = '',
   fallback,
+  sizes,
+  priority = false,
 }: RemoteImageProps) {
   const [status, setStatus] = useState<Status>(() => (loadedImages.has(url) ? 'loaded' : 'loading'));
   const ref = useRef<HTMLImageElement>(null);
@@ -75,8 +82,11 @@ function RemoteImage({
         ref={ref}
         className={status === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
         src={url}
+        srcSet={sizes ? renditionSrcSet(url) : undefined}
+        sizes={sizes}
         alt={alt}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : 'auto'}
         decoding="async"
         style={{ objectFit: fit }}
         onLoad={() => {

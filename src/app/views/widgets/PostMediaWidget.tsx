@@ -10,6 +10,7 @@ import styles from './PostMediaWidget.module.css';
 
 export interface PostMediaWidgetProps {
   post: PostModel;
+  /** The first card of a list: its video plays by itself and its picture loads first. */
   autoPlay: boolean;
   /** The rated animation shows over the media while this is set. */
   isRating: Obs<boolean>;
@@ -33,7 +34,7 @@ export const PostMediaWidget = observer(function PostMediaWidget({
       {media.fileType === 'video' ? (
         <VideoPlayerWidget key={key} videoUrl={media.file ?? ''} autoPlay={autoPlay} />
       ) : (
-        <PostCardImageWidget mediaPath={media.file} postId={post.id} />
+        <PostCardImageWidget mediaPath={media.file} postId={post.id} priority={autoPlay} />
       )}
       {isRating.value && <RatedAnimationWidget key={key} />}
     </TapArea>
