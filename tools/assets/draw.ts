@@ -15,7 +15,7 @@ function encode(asset: Asset): Buffer {
     case 'jpg':
       return toJpeg(asset.svg);
     case 'gif':
-      return toGif(asset.frames, asset.delayMs);
+      return toGif(asset.frames, asset.delayMs, asset.colours);
   }
 }
 

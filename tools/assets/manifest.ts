@@ -5,19 +5,20 @@ import { GALLERY_TILES, galleryLarge, galleryTile } from './gallery';
 import { icons as i } from './icons';
 import { circularFrames, shimmerFrames, spinnerFrames } from './loaders';
 import { avatar, noImage, noMedia, sampleAvatar, TILE_TINTS } from './pictures';
-import { LEVELS, STAR_FRAME_MS, starFace, starFrames } from './stars';
+import { LEVELS, STAR_COLOURS, STAR_FRAME_MS, starFace, starFrames } from './stars';
 import { icon } from './svg';
 
 export type Asset =
   | { path: string; kind: 'png' | 'jpg'; svg: string }
-  | { path: string; kind: 'gif'; frames: string[]; delayMs: number };
+  | { path: string; kind: 'gif'; frames: string[]; delayMs: number; colours?: number };
 
 const png = (path: string, svg: string): Asset => ({ path, kind: 'png', svg });
-const gif = (path: string, frames: string[], delayMs: number): Asset => ({
+const gif = (path: string, frames: string[], delayMs: number, colours?: number): Asset => ({
   path,
   kind: 'gif',
   frames,
   delayMs,
+  colours,
 });
 
 const TAB = 84; // tab-bar and action-bar icons, about 24-28 on screen
@@ -78,7 +79,7 @@ export function assets(): Asset[] {
 
     // Rating faces, still and moving.
     ...LEVELS.map((n) => png(`assets/icons/star-${n}.png`, starFace(n, 228))),
-    ...LEVELS.map((n) => gif(`assets/icons/star-${n}.gif`, starFrames(n, 132), STAR_FRAME_MS)),
+    ...LEVELS.map((n) => gif(`assets/icons/star-${n}.gif`, starFrames(n, 132), STAR_FRAME_MS, STAR_COLOURS)),
 
     // Waiting pictures.
     gif('assets/icons/loading.gif', spinnerFrames(42), 50),

@@ -69,8 +69,11 @@ function flatten(pixels: Buffer): { rgb: Uint8Array; clear: Uint8Array } {
   return { rgb, clear };
 }
 
-/** An endlessly looping GIF of the frames, sharing one palette so colours do not flicker. */
-export function toGif(frames: readonly string[], delayMs: number): Buffer {
+/**
+ * An endlessly looping GIF of the frames, sharing one palette of at most `colours`
+ * so colours do not flicker.
+ */
+export function toGif(frames: readonly string[], delayMs: number, colours = 256): Buffer {
   const rasters = frames.map(rasterize);
   const { width, height } = rasters[0];
   const flat = rasters.map((r) => flatten(r.pixels));
@@ -78,13 +81,13 @@ export function toGif(frames: readonly string[], delayMs: number): Buffer {
 
   const all = new Uint8Array(flat.reduce((n, f) => n + f.rgb.length, 0));
   flat.reduce((at, f) => (all.set(f.rgb, at), at + f.rgb.length), 0);
-  const colours = quantize(all, transparent ? 255 : 256, { format: 'rgb565' });
-  const clearIndex = colours.length;
-  const palette = transparent ? [...colours, [0, 0, 0]] : colours;
+  const chosen = quantize(all, transparent ? colours - 1 : colours, { format: 'rgb565' });
+  const clearIndex = chosen.length;
+  const palette = transparent ? [...chosen, [0, 0, 0]] : chosen;
 
   const gif = GIFEncoder();
   flat.forEach((f, n) => {
-    const index = applyPalette(f.rgb, colours, 'rgb565');
+    const index = applyPalette(f.rgb, chosen, 'rgb565');
     if (transparent) f.clear.forEach((isClear, i) => isClear && (index[i] = clearIndex));
     gif.writeFrame(index, width, height, {
       palette: n === 0 ? palette : undefined,

@@ -106,8 +106,10 @@ export function starFace(level: Level, px: number): string {
   return doc(px, px, `0 0 ${GRID} ${GRID}`, star(level));
 }
 
-export const STAR_FRAMES = 16;
-export const STAR_FRAME_MS = 60;
+// One loop lasts about a second; 12 frames of few colours keep the five splash stars light.
+export const STAR_FRAMES = 12;
+export const STAR_FRAME_MS = 80;
+export const STAR_COLOURS = 48;
 
 export function starFrames(level: Level, px: number): string[] {
   return Array.from({ length: STAR_FRAMES }, (_, i) =>
