@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fontPreloadPlugin } from './tools/build/fontPreloadPlugin.js';
 import { licensesPlugin } from './tools/build/licensesPlugin.js';
+import { precompressPlugin } from './tools/build/precompressPlugin.js';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.js';
 
 // The reference service serves the build and the API on one origin; in development
@@ -8,8 +10,18 @@ import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.js';
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(), licensesPlugin()],
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 900 },
+  plugins: [
+    react(),
+    // The sign-in screen's Roboto and the feed's Raleway captions.
+    fontPreloadPlugin([
+      /^roboto-latin-(400|500|700)-normal-.+\.woff2$/,
+      /^raleway-latin-400-normal-.+\.woff2$/,
+    ]),
+    serviceWorkerPlugin(),
+    licensesPlugin(),
+    precompressPlugin(),
+  ],
+  build: { outDir: 'dist', sourcemap: true, manifest: true, chunkSizeWarningLimit: 900 },
   // The worker's libraries are found only when the worker first loads; bundled up front,
   // the development server need not reload the page to add them.
   optimizeDeps: {

@@ -1,0 +1,36 @@
+// npm run size: builds the client and fails when the first screens' JavaScript, as the
+// service sends it (brotli), outgrows its budget, so that no change grows them unseen.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { FIRST_SCREENS, firstLoad } from './firstLoad';
+
+/**
+ * Brotli kilobytes each first screen may download before it can draw: today's figures
+ * with a little room. react-dom alone is about 60 of them; the goals (60 and 100) need
+ * a lighter renderer (see the README's benchmarks).
+ */
+export const BUDGET_KB: Record<keyof typeof FIRST_SCREENS, number> = { login: 100, feed: 128 };
+
+async function main(): Promise<void> {
+  const root = resolve(import.meta.dirname, '..', '..');
+  const outDir = mkdtempSync(join(tmpdir(), 'size-budget-'));
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    let over = false;
+    for (const screen of Object.keys(FIRST_SCREENS) as (keyof typeof FIRST_SCREENS)[]) {
+      const { brotliKb, gzipKb, files } = firstLoad(outDir, screen);
+      const fits = brotliKb <= BUDGET_KB[screen];
+      over ||= !fits;
+      console.log(
+        `${fits ? 'ok  ' : 'OVER'} ${screen}: ${brotliKb} KB brotli (${gzipKb} KB gzip) of ${BUDGET_KB[screen]} KB, ${files.length} files`,
+      );
+    }
+    if (over) process.exitCode = 1;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+void main();
