@@ -1,17 +1,12 @@
 // The feed at length: a built client against the reference service seeded with
 // 2,000 visible posts, scrolled to the end in Chromium, page after page.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/e2e/support/findChromium';
+import { signIn, signInToken, startService } from './service';
 
-const ROOT = resolve(import.meta.dirname, '..', '..');
 const FEED_LENGTH = 2000;
-const VIEWER = { email: 'demo@example.com', password: 'demo-password' };
 /** A public demo member, whose posts every member sees. */
 const AUTHOR = 'leo_park';
 
@@ -32,6 +27,8 @@ export interface FeedBenchResult {
   longestTaskScrollingMs: number;
   longTasks: number;
   longestTaskLoadingMs: number;
+  /** From a reload with the stored feed (and a stored token) to the feed shown and refreshed. */
+  longestTaskStartingWithCacheMs: number;
   storedFeedKb: number;
   scrollSeconds: number;
 }
@@ -42,33 +39,6 @@ interface Task {
 }
 
 const AFTER_PAGE_MS = 500;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitUntilUp(base: string, service: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 240_000;
-  while (Date.now() < deadline) {
-    if (service.exitCode !== null) throw new Error(`the service stopped (exit ${service.exitCode})`);
-    try {
-      if ((await fetch(`${base}/api/v1/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the service did not start');
-}
 
 async function visiblePosts(base: string, token: string): Promise<number> {
   let total = 0;
@@ -84,12 +54,7 @@ async function visiblePosts(base: string, token: string): Promise<number> {
 
 /** Adds posts by a public member, reusing the demo pictures and videos, until the viewer's feed holds `length`. */
 async function seedFeed(base: string, dataDir: string, length: number): Promise<void> {
-  const login = await fetch(`${base}/api/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(VIEWER),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const token = await signInToken(base);
   const missing = length - (await visiblePosts(base, token));
   const db = new Database(join(dataDir, 'network.sqlite'));
   try {
@@ -124,16 +89,6 @@ async function seedFeed(base: string, dataDir: string, length: number): Promise<
   } finally {
     db.close();
   }
-}
-
-async function signIn(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}/`);
-  await page.waitForURL('**/login', { timeout: 20_000 });
-  await page.getByLabel('Phone number, username, or email').fill(VIEWER.email);
-  await page.getByLabel('Password').fill(VIEWER.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.waitForURL('**/home');
-  await page.locator('article').first().waitFor();
 }
 
 interface ScrollFigures {
@@ -171,17 +126,10 @@ function scrollToTheEnd(page: Page): Promise<ScrollFigures> {
 }
 
 export async function feedBench(): Promise<FeedBenchResult> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'feed-bench-'));
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
-  });
+  const service = await startService();
+  const { base, dataDir } = service;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    await waitUntilUp(base, service);
     await seedFeed(base, dataDir, FEED_LENGTH);
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -232,6 +180,13 @@ export async function feedBench(): Promise<FeedBenchResult> {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const domNodesAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    // A new start of the app with everything stored: splash, then the feed and its refresh.
+    await page.reload();
+    await page.waitForURL('**/home', { timeout: 20_000 });
+    await page.locator('article').first().waitFor();
+    await page.waitForTimeout(3000);
+    const starting = await page.evaluate(() => (window as unknown as { longTasks: Task[] }).longTasks);
     return {
       posts,
       pages,
@@ -246,13 +201,12 @@ export async function feedBench(): Promise<FeedBenchResult> {
       longestTaskScrollingMs: longest(tasks.filter((task) => !afterPage(task))),
       longTasks: tasks.length,
       longestTaskLoadingMs: longest(loading),
+      longestTaskStartingWithCacheMs: longest(starting),
       storedFeedKb: Math.round(storedFeed / 1024),
       scrollSeconds: Math.round(scrollSeconds * 10) / 10,
     };
   } finally {
     await browser.close();
-    service.kill('SIGTERM');
-    await new Promise((r) => service.once('exit', r));
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }

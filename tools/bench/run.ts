@@ -1,7 +1,27 @@
-// npm run bench: the project's benchmarks, one after another, with their figures.
+// npm run bench: the project's benchmarks, one after another, with their figures and,
+// at the end, every goal beside what was measured.
+import { join } from 'node:path';
+import { firstLoad } from '../build/firstLoad';
 import { feedBench } from './feedBench';
 import { offlineStartBench } from './offlineStart';
 import { reportSignInFlood } from './signInFlood';
+import { lighthouseBench } from './lighthouseBench';
+import { ROOT } from './service';
+import { serviceBench } from './serviceBench';
+
+interface Goal {
+  goal: string;
+  target: string;
+  measured: string;
+  met: 'yes' | 'NO';
+}
+
+const goal = (name: string, target: string, measured: string, met: boolean): Goal => ({
+  goal: name,
+  target,
+  measured,
+  met: met ? 'yes' : 'NO',
+});
 
 async function main(): Promise<void> {
   console.log('Feed of 2,000 posts, scrolled to the end (Chromium, 390 x 844)...');
@@ -21,6 +41,7 @@ async function main(): Promise<void> {
     'long tasks while scrolling': feed.longTasks,
     'stored feed text at the end (KB)': feed.storedFeedKb,
     'longest task while starting and signing in (ms)': feed.longestTaskLoadingMs,
+    'longest task at a start with the stored feed (ms)': feed.longestTaskStartingWithCacheMs,
     'scrolling time (s)': feed.scrollSeconds,
   });
   await reportSignInFlood();
@@ -32,6 +53,87 @@ async function main(): Promise<void> {
     'offline, from the cache only (ms)': start.offlineMs,
     'offline / online': Math.round((start.offlineMs / start.onlineMs) * 100) / 100,
   });
+
+  // The build the benchmarks' service served.
+  const dist = join(ROOT, 'dist');
+  const login = firstLoad(dist, 'login');
+  const home = firstLoad(dist, 'feed');
+  console.log('\nFirst-load JavaScript, as the service sends it:');
+  console.table({
+    'sign-in screen': {
+      files: login.files.length,
+      KB: login.rawKb,
+      'gzip KB': login.gzipKb,
+      'brotli KB': login.brotliKb,
+    },
+    'signed-in feed': {
+      files: home.files.length,
+      KB: home.rawKb,
+      'gzip KB': home.gzipKb,
+      'brotli KB': home.brotliKb,
+    },
+  });
+
+  console.log('\nThe feed at 100 times the demo posts, 50 connections, 10 s each (autocannon)...');
+  const service = await serviceBench();
+  console.table({
+    [`page 1 of ${service.posts} posts`]: service.firstPage,
+    [`page ${service.deepPageNumber}`]: service.deepPage,
+  });
+
+  console.log('\nLighthouse 12, mobile preset, after the splash...');
+  const lighthouse = await lighthouseBench();
+  for (const run of lighthouse) {
+    console.table({
+      [run.screen]: {
+        performance: run.performance,
+        'best practices': run.bestPractices,
+        'LCP (ms)': run.lcpMs,
+        CLS: run.cls,
+        'TBT (ms)': run.tbtMs,
+      },
+    });
+    if (run.failing.length > 0)
+      console.log(`  not passed on ${run.screen}:\n    ${run.failing.join('\n    ')}`);
+  }
+
+  const [lhLogin, lhFeed] = lighthouse;
+  const deepRatio = service.deepPage.p99Ms / Math.max(1, service.firstPage.p99Ms);
+  console.log('\nGoals:');
+  console.table([
+    goal('first-load JS, signed-in feed', '<= 100 KB brotli', `${home.brotliKb} KB`, home.brotliKb <= 100),
+    goal('first-load JS, sign-in screen', '<= 60 KB brotli', `${login.brotliKb} KB`, login.brotliKb <= 60),
+    ...[lhLogin, lhFeed].flatMap((run) => [
+      goal(`Lighthouse performance, ${run.screen}`, '>= 98', String(run.performance), run.performance >= 98),
+      goal(
+        `Lighthouse best practices, ${run.screen}`,
+        '100',
+        String(run.bestPractices),
+        run.bestPractices === 100,
+      ),
+      goal(`LCP, ${run.screen}`, '<= 2.0 s', `${(run.lcpMs / 1000).toFixed(1)} s`, run.lcpMs <= 2000),
+      goal(`CLS, ${run.screen}`, '<= 0.02', String(run.cls), run.cls <= 0.02),
+    ]),
+    goal(
+      'longest task while scrolling 2,000 posts',
+      '<= 50 ms',
+      `${feed.longestTaskMs} ms`,
+      feed.longestTaskMs <= 50,
+    ),
+    goal(
+      'longest task at a start with the stored feed',
+      '<= 50 ms',
+      `${feed.longestTaskStartingWithCacheMs} ms`,
+      feed.longestTaskStartingWithCacheMs <= 50,
+    ),
+    goal(
+      'feed p99, 50 connections, 100x posts',
+      '<= 250 ms',
+      `${service.firstPage.p99Ms} ms`,
+      service.firstPage.p99Ms <= 250,
+    ),
+    goal('deep page p99 against page 1', '<= 2x', `${deepRatio.toFixed(2)}x`, deepRatio <= 2),
+  ]);
 }
 
 main().catch((error: unknown) => {
