@@ -184,6 +184,8 @@ test('signing in asks for the notification permission; a notification tapped aft
   expect(await asked()).toEqual(['/login']);
 
   await context.grantPermissions(['notifications']);
+  // A worker still installing (keeping the app's files for offline use) cannot show notifications yet.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
   const worker = await appWorker(context);
   await page.evaluate(() => {
     const got: unknown[] = [];
