@@ -2,7 +2,7 @@
 // included, after one visit has filled the service worker's caches. Medians of five each.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/e2e/support/findChromium';
-import { startBenchService } from './benchService';
+import { signIn, startService } from './service';
 
 const RUNS = 5;
 
@@ -13,13 +13,9 @@ export interface OfflineStartResult {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function signIn(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}/`);
-  const login = page.locator('[data-route="/login"]');
-  await login.getByLabel('Phone number, username, or email').fill('demo@example.com', { timeout: 15_000 });
-  await login.getByLabel('Password').fill(process.env.DEMO_PASSWORD ?? 'demo-password');
-  await login.getByRole('button', { name: 'Log In' }).click();
-  await page.locator('[data-route="/home"] article').first().waitFor();
+/** Signs in and waits until the service worker controls the page, so its caches fill. */
+async function signInControlled(page: Page, base: string): Promise<void> {
+  await signIn(page, base);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller)
@@ -40,12 +36,12 @@ async function timeToFirstCard(context: BrowserContext, page: Page, base: string
 }
 
 export async function offlineStartBench(): Promise<OfflineStartResult> {
-  const service = await startBenchService();
+  const service = await startService();
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     const page = await context.newPage();
-    await signIn(page, service.base);
+    await signInControlled(page, service.base);
     // One more visit: the pictures of the first cards are now kept too.
     await timeToFirstCard(context, page, service.base, false);
     const online: number[] = [];
@@ -57,6 +53,6 @@ export async function offlineStartBench(): Promise<OfflineStartResult> {
     return { onlineMs: median(online), offlineMs: median(offline) };
   } finally {
     await browser.close();
-    service.stop();
+    await service.stop();
   }
 }
