@@ -61,9 +61,7 @@ const bubble = (page: Page, text: string) =>
   page.getByRole('list', { name: 'Messages' }).getByRole('listitem').filter({ hasText: text });
 const typingLine = (page: Page) => page.getByRole('banner').getByText('Typing...');
 
-// Fails since the last landings of this run (an overlay's button is never ready for the
-// tap); kept visible as a known fault to mend, not removed.
-test.fixme('two members chat live: typing, one send per tap, likes and unsend on both sides', async ({
+test('two members chat live: typing, one send per tap, likes and unsend on both sides', async ({
   browser,
   request,
 }) => {

@@ -246,9 +246,7 @@ test('the raters of a post page on, narrow by name, and lead to a profile', asyn
   await page.waitForURL(`**/profile?user_id=${rater.user.id}`);
 });
 
-// Fails since the last landings of this run (an overlay's button is never ready for the
-// tap); kept visible as a known fault to mend, not removed.
-test.fixme('two post screens stacked one on the other each act on their own post', async ({ page }) => {
+test('two post screens stacked one on the other each act on their own post', async ({ page }) => {
   const token = await signInAs(page, 'demo@example.com');
   const feed = await feedPosts(page, token);
   const me = await apiGet<{ id: number }>(page, token, '/me');

@@ -164,8 +164,7 @@ test('sign-out from the profile sheet leaves nothing of the member for the next 
   await expect(page.getByText(first.username)).toHaveCount(0);
 });
 
-// Fails since the last landings of this run; kept visible as a known fault to mend.
-test.fixme('A, then followers, then B, then back shows A again', async ({ page, request }) => {
+test('A, then followers, then B, then back shows A again', async ({ page, request }) => {
   const a = await newMember(request, 'Member Alpha');
   const b = await newMember(request, 'Member Bravo');
   const me = await newMember(request, 'Visitor');

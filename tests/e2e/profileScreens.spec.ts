@@ -3,8 +3,7 @@ import { act, demoMember, newMember, signInOnThisPhone } from './support/members
 
 // Each screen at the phone's size, with long names, long bios, right-to-left text and emoji.
 
-// Fails since the last landings of this run; kept visible as a known fault to mend.
-test.fixme('screenshots of the profile screens', async ({ page, request }) => {
+test('screenshots of the profile screens', async ({ page, request }) => {
   test.setTimeout(120_000);
   const member = await newMember(request, 'Bartholomew Alexander Featherstonehaugh-Wolfeschlegel');
   await act(request, member, 'post', '/update-profile', {

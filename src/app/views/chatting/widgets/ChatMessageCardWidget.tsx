@@ -75,7 +75,7 @@ export const ChatMessageCardWidget = observer(function ChatMessageCardWidget({
         // The keyboard's and screen reader's way to what a long press offers.
         <button
           type="button"
-          className={styles.options}
+          className={styles.optionsButton}
           aria-label={mine ? 'Options for your message' : 'Message options'}
           onClick={() => openOptions(message, mine, controller)}
         >
