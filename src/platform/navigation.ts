@@ -221,10 +221,6 @@ export const Nav = {
     return { ...topPage()?.params };
   },
 
-  /**
-   * Opens a page on top. Ignored when `path` is the current route's whole name, so a
-   * route opened without parameters is not stacked on itself; one with parameters can be.
-   */
   /** Loads a route's chunk ahead of its opening (during the splash); a failure shows when it opens. */
   preload(path: string): void {
     routes
@@ -233,6 +229,10 @@ export const Nav = {
       .catch(() => {});
   },
 
+  /**
+   * Opens a page on top. Ignored when `path` is the current route's whole name, so a
+   * route opened without parameters is not stacked on itself; one with parameters can be.
+   */
   toNamed(path: string, params: Params = {}): Promise<void> {
     if (path === Nav.currentRoute) return Promise.resolve();
     return openPage(path, params);

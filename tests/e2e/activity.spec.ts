@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './support/test';
 import { act, newMember, signInOnThisPhone, type Member } from './support/members';
 import { publishImage } from './support/posts';
+import { screenOf } from './support/screen';
 
 // The activity tab on a phone: another member rates, follows and writes; the entries show
 // who, what and when, open what they are about, and the bell's dot goes once seen.
-
-const screen = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 
 /** Resolves once the push channel has taken this phone's device token. */
 function pushReady(page: Page): Promise<unknown> {
@@ -40,11 +39,11 @@ test('the activity tab lists who did what and when, opens the post, profile or c
   const room = await roomWith(request, otto, ivy);
   await act(request, otto, 'post', '/chats', { chat_room_id: room, media_type: 'text', msg: 'Hello Ivy' });
 
-  const home = screen(page, '/home');
+  const home = screenOf(page, '/home');
   await expect(home.getByTestId('activity-dot')).toBeVisible();
   await home.getByRole('button', { name: 'Activity, unread' }).click();
   await page.waitForURL('**/activity');
-  const activity = screen(page, '/activity');
+  const activity = screenOf(page, '/activity');
   await expect(activity.getByTestId('activity-dot')).toHaveCount(0);
 
   const entries = activity.getByRole('listitem');

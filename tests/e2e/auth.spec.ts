@@ -6,6 +6,7 @@ import {
   type Page,
   type Worker,
 } from './support/test';
+import { screenOf } from './support/screen';
 
 // Sign-up, sign-in, the password change and the password reset against the reference service.
 
@@ -42,10 +43,9 @@ async function registerByApi(request: APIRequestContext, member: Member): Promis
 }
 
 /** The screen on top: covered screens stay in the page, hidden. */
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 async function signIn(page: Page, login: string, password: string): Promise<void> {
-  const login_ = screen(page, '/login');
+  const login_ = screenOf(page, '/login');
   await login_.getByLabel('Phone number, username, or email').fill(login);
   await login_.getByLabel('Password').fill(password);
   await login_.getByRole('button', { name: 'Log In' }).click();
@@ -58,9 +58,9 @@ test('a new member registers, lands on /home, and the token is kept only sealed'
   const member = newMember();
   await page.goto('/');
   await page.waitForURL('**/login', SPLASH_WAIT);
-  await screen(page, '/login').getByRole('button', { name: 'Sign up' }).click();
+  await screenOf(page, '/login').getByRole('button', { name: 'Sign up' }).click();
 
-  const signup = screen(page, '/signup');
+  const signup = screenOf(page, '/signup');
   await signup.getByLabel('Name', { exact: true }).fill(member.name);
   await signup.getByLabel('Username').fill(member.username);
   await signup.getByLabel('Email Address').fill(member.email);
@@ -72,7 +72,7 @@ test('a new member registers, lands on /home, and the token is kept only sealed'
   const token = ((await (await signedIn).json()) as { data: { access_token: string } }).data.access_token;
 
   await page.waitForURL('**/home');
-  await expect(screen(page, '/home')).toBeVisible();
+  await expect(screenOf(page, '/home')).toBeVisible();
   const sealed = await stored(page, 'token');
   expect(sealed).not.toBeNull();
   expect(sealed).not.toContain(token);
@@ -83,7 +83,7 @@ test('a new member registers, lands on /home, and the token is kept only sealed'
   await page.reload();
   expect((await me).headers().authorization).toBe(`Bearer ${token}`);
   await page.waitForURL('**/home', SPLASH_WAIT);
-  await expect(screen(page, '/home')).toBeVisible(SPLASH_WAIT);
+  await expect(screenOf(page, '/home')).toBeVisible(SPLASH_WAIT);
 });
 
 test('a password change on /security, opened by its address, signs out to /login', async ({
@@ -97,7 +97,7 @@ test('a password change on /security, opened by its address, signs out to /login
   await signIn(page, member.email, member.password);
 
   await page.goto('/security');
-  const security = screen(page, '/security');
+  const security = screenOf(page, '/security');
   await expect(security).toBeVisible(SPLASH_WAIT);
   await security.getByLabel('Current Password').fill(member.password);
   await security.getByLabel('New Password').fill('second-password-2');
@@ -105,7 +105,7 @@ test('a password change on /security, opened by its address, signs out to /login
   await security.getByRole('button', { name: 'Save' }).click();
 
   await page.waitForURL('**/login');
-  await expect(screen(page, '/login')).toBeVisible();
+  await expect(screenOf(page, '/login')).toBeVisible();
   await expect(page.getByText('Password changed successfully.')).toBeVisible();
   expect(await Promise.all(['token', 'user', 'posts'].map((key) => stored(page, key)))).toEqual([
     null,
@@ -114,7 +114,7 @@ test('a password change on /security, opened by its address, signs out to /login
   ]);
 
   await signIn(page, member.username, 'second-password-2');
-  await expect(screen(page, '/home')).toBeVisible();
+  await expect(screenOf(page, '/home')).toBeVisible();
 });
 
 test('a forgotten password is reset with the mailed code, and the new one signs in', async ({
@@ -125,13 +125,13 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   await registerByApi(request, member);
   await page.goto('/');
   await page.waitForURL('**/login', SPLASH_WAIT);
-  await screen(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
+  await screenOf(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
 
-  const forgot = screen(page, '/forgot-password');
+  const forgot = screenOf(page, '/forgot-password');
   await forgot.getByLabel('Email').fill(member.email);
   await forgot.getByRole('button', { name: 'Send Verification Code' }).click();
   await page.waitForURL('**/verify-otp');
-  const verify = screen(page, '/verify-otp');
+  const verify = screenOf(page, '/verify-otp');
   await expect(verify.getByText(`Enter OTP you received in your email: ${member.email}`)).toBeVisible();
 
   const outbox = (await (await request.get(`${API}/dev/outbox`)).json()) as {
@@ -144,14 +144,14 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   await verify.getByLabel('OTP').fill(code!);
   await verify.getByRole('button', { name: 'Verify Account' }).click();
   await page.waitForURL('**/update-password');
-  const update = screen(page, '/update-password');
+  const update = screenOf(page, '/update-password');
   await update.getByLabel('New Password').fill('reset-password-3');
   await update.getByLabel('Confirm Password').fill('reset-password-3');
   await update.getByRole('button', { name: 'Save & Update' }).click();
 
   await page.waitForURL('**/login');
   await signIn(page, member.email, 'reset-password-3');
-  await expect(screen(page, '/home')).toBeVisible();
+  await expect(screenOf(page, '/home')).toBeVisible();
 });
 
 async function appWorker(context: BrowserContext): Promise<Worker> {

@@ -1,11 +1,11 @@
 import { expect, test, type Page, type Route } from './support/test';
 import { act, demoMember, newMember, signInOnThisPhone as signIn } from './support/members';
 import { publishImage } from './support/posts';
+import { screenOf } from './support/screen';
 
 // Finding members, the sample suggestions and the member's own analytics, on a phone.
 
 const SPLASH_WAIT = { timeout: 15_000 };
-const screen = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the Discover tab finds a member by name and opens one profile; a second visit shows the stored result at once', async ({
@@ -15,7 +15,7 @@ test('the Discover tab finds a member by name and opens one profile; a second vi
   const leoId = (await demoMember(request, 'leo@example.com')).id;
   await signIn(page, 'demo@example.com');
   await tab(page, 'Search').click();
-  const search = screen(page, '/search');
+  const search = screenOf(page, '/search');
   await expect(search.getByRole('heading', { name: 'Discover' })).toBeVisible();
   await expect(search.getByRole('listitem').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('search.png') });
@@ -41,7 +41,7 @@ test('the Discover tab finds a member by name and opens one profile; a second vi
   const held: Route[] = [];
   await page.route('**/api/v1/user-search**', (route) => void held.push(route));
   await tab(page, 'Search').click();
-  const again = screen(page, '/search');
+  const again = screenOf(page, '/search');
   await expect(again.getByRole('listitem')).toHaveCount(1);
   await expect(again.getByRole('listitem')).toContainText('Leo Park');
   await expect.poll(() => held.length, { timeout: 5_000 }).toBe(1);
@@ -55,7 +55,7 @@ test('the Discover tab finds a member by name and opens one profile; a second vi
 test('discover people shows the contacts row and twelve suggestions', async ({ page }) => {
   await signIn(page, 'demo@example.com');
   await page.goto('/discover-people');
-  const discover = screen(page, '/discover-people');
+  const discover = screenOf(page, '/discover-people');
   await expect(discover.getByRole('heading', { name: 'Discover people' })).toBeVisible(SPLASH_WAIT);
   await expect(discover.getByRole('listitem')).toHaveCount(12);
   await page.screenshot({ path: test.info().outputPath('discover-people.png') });
@@ -78,7 +78,7 @@ test('analytics, opened by its address, shows the totals and a card per post, an
 
   await signIn(page, ana.email);
   await page.goto('/analytics');
-  const analytics = screen(page, '/analytics');
+  const analytics = screenOf(page, '/analytics');
   await expect(analytics.getByRole('heading', { name: 'Analytics', exact: true })).toBeVisible(SPLASH_WAIT);
   await expect(analytics.getByRole('heading', { name: 'Ana Lytics' })).toBeVisible();
   for (const [label, value] of [

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { API, apiGet, signInAs } from './support/member';
 import { act, newMember } from './support/members';
+import { screenOf } from './support/screen';
 
 // A post in full, its comments and its raters, on a phone against the reference service.
 
@@ -27,7 +28,6 @@ async function feedPosts(page: Page, token: string, pages = 5): Promise<ServiceP
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const card = (page: Page, id: number) => home(page).locator(`article[data-post-id="${id}"]`);
-const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** Scrolls the feed until the card of post `id` is drawn, and brings it to the top. */
 async function scrollToCard(page: Page, id: number): Promise<Locator> {
@@ -87,7 +87,7 @@ test('a card opens its post in full with its mentions; stars given there show on
   const postCard = await scrollToCard(page, id);
   await postCard.getByRole('button', { name: 'Open post' }).tap();
   await page.waitForURL(`**/view-post?post_id=${id}`);
-  const screen = shown(page, `/view-post?post_id=${id}`);
+  const screen = screenOf(page, `/view-post?post_id=${id}`);
   await expect(screen.getByRole('button', { name: mentioning!.mentionusers[0].user_handle })).toBeVisible();
 
   const rating = page.waitForResponse(
@@ -119,7 +119,7 @@ test('deleting a post from its screen goes back to the one feed, without the pos
   const id = own!.id;
 
   await (await scrollToCard(page, id)).getByRole('button', { name: 'Open post' }).tap();
-  const screen = shown(page, `/view-post?post_id=${id}`);
+  const screen = screenOf(page, `/view-post?post_id=${id}`);
   await screen.getByRole('button', { name: 'More options' }).tap();
   await page.getByRole('button', { name: 'Delete' }).tap();
   const deleting = page.waitForResponse((r) => r.url().endsWith(`${API}/posts/${id}`));
@@ -138,7 +138,7 @@ async function livelyPost(page: Page, token: string): Promise<ServicePost> {
 
 async function openComments(page: Page, id: number): Promise<Locator> {
   await (await scrollToCard(page, id)).getByRole('button', { name: /^View all \d+ comments$/ }).tap();
-  const screen = shown(page, `/comments?post_id=${id}`);
+  const screen = screenOf(page, `/comments?post_id=${id}`);
   await expect(screen.getByRole('heading', { name: 'Comments' })).toBeVisible();
   return screen;
 }
@@ -219,7 +219,7 @@ test('comments: send, reply and cancel, select to delete or report, like, and wh
     .first()
     .tap();
   await page.waitForURL(/\/rating\?type_id=\d+&type=Comment$/);
-  const raters = shown(page, page.url().slice(page.url().indexOf('/rating')));
+  const raters = screenOf(page, page.url().slice(page.url().indexOf('/rating')));
   await expect(raters.getByRole('heading', { name: 'Ratings' })).toBeVisible();
   await expect(raters.getByRole('listitem').first()).toBeVisible();
   await expect(raters.getByRole('img', { name: /of 5 stars/ })).toHaveCount(0);
@@ -229,7 +229,7 @@ test('the raters of a post page on, narrow by name, and lead to a profile', asyn
   const token = await signInAs(page, 'demo@example.com');
   const lively = await livelyPost(page, token);
   await summary(await scrollToCard(page, lively.id)).tap();
-  const screen = shown(page, `/rating?type_id=${lively.id}`);
+  const screen = screenOf(page, `/rating?type_id=${lively.id}`);
   const rows = screen.getByRole('listitem');
   await expect(rows).toHaveCount(lively.rating_count);
   await expect(screen.getByRole('img', { name: /of 5 stars/ })).toHaveCount(lively.rating_count);
@@ -257,10 +257,10 @@ test('two post screens stacked one on the other each act on their own post', asy
 
   // The first by its address, the second by a tapped notification on top of it.
   await page.goto(`/view-post?post_id=${a.id}`);
-  const first = shown(page, `/view-post?post_id=${a.id}`);
+  const first = screenOf(page, `/view-post?post_id=${a.id}`);
   await expect(first.locator(`article[data-post-id="${a.id}"]`)).toBeVisible({ timeout: 15_000 });
   await tapNotificationAbout(page, b.id);
-  const second = shown(page, `/view-post?post_id=${b.id}`);
+  const second = screenOf(page, `/view-post?post_id=${b.id}`);
   await expect(second.locator(`article[data-post-id="${b.id}"]`)).toBeVisible();
 
   const rating = page.waitForRequest((r) => r.url().endsWith(`${API}/likes`) && r.method() === 'POST');
@@ -293,14 +293,14 @@ test('the three screens at phone size, with long names, right-to-left text and e
 
   const fitsWidth = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
   await (await scrollToCard(page, lively.id)).getByRole('button', { name: 'Open post' }).tap();
-  const post = shown(page, `/view-post?post_id=${lively.id}`);
+  const post = screenOf(page, `/view-post?post_id=${lively.id}`);
   await expect(summary(post)).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/view-post.png' });
   expect(await fitsWidth()).toBe(true);
 
   await post.getByRole('button', { name: /^View all \d+ comments$/ }).tap();
-  const comments = shown(page, `/comments?post_id=${lively.id}`);
+  const comments = screenOf(page, `/comments?post_id=${lively.id}`);
   await expect(comments.getByText(/مساء الخير/)).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/comments.png' });
@@ -308,7 +308,7 @@ test('the three screens at phone size, with long names, right-to-left text and e
   await comments.getByRole('button', { name: 'Back' }).tap();
 
   await summary(post).tap();
-  const raters = shown(page, `/rating?type_id=${lively.id}`);
+  const raters = screenOf(page, `/rating?type_id=${lively.id}`);
   await expect(raters.getByRole('listitem').first()).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/rating.png' });

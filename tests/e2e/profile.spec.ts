@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import { act, demoMember, newMember, signInOnThisPhone, type Member } from './support/members';
+import { screenOf } from './support/screen';
 
 const picture = readFileSync('server/seed/media/posts/meadow.jpg');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -174,11 +175,14 @@ test('A, then followers, then B, then back shows A again', async ({ page, reques
   await expect(page.getByRole('heading', { name: a.username })).toBeVisible();
   await page.getByRole('button', { name: / Followers$/ }).click();
   await page.getByRole('button', { name: b.username }).first().click();
-  await expect(page.getByRole('heading', { name: b.username })).toBeVisible();
+  await expect(
+    screenOf(page, `/profile?user_id=${b.id}`).getByRole('heading', { name: b.username }),
+  ).toBeVisible();
   await page.goBack();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: a.username })).toBeVisible();
-  await expect(page.getByText('Member Alpha')).toBeVisible();
+  const first = screenOf(page, `/profile?user_id=${a.id}`);
+  await expect(first.getByRole('heading', { name: a.username })).toBeVisible();
+  await expect(first.getByText('Member Alpha')).toBeVisible();
 });
 
 test('settings, about, a framed information page and back', async ({ page, request }) => {

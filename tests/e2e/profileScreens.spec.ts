@@ -25,7 +25,8 @@ test('screenshots of the profile screens', async ({ page, request }) => {
   await page.getByText('Edit profile').waitFor();
   await shot('profile-own');
   await page.goto(`/profile?user_id=${leo.id}`);
-  await page.getByRole('button', { name: 'Message' }).waitFor();
+  // Leo follows the member, who has not followed back.
+  await page.getByRole('button', { name: 'Follow Back' }).waitFor();
   await shot('profile-other');
   await page.getByRole('button', { name: 'Options', exact: true }).click();
   await shot('profile-member-sheet');

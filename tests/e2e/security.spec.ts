@@ -1,10 +1,10 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test } from './support/test';
+import { screenOf } from './support/screen';
 
 // The service's limits and policies as a member meets them, with the limits as they ship.
 
 const API = '/api/v1';
 const SPLASH_WAIT = { timeout: 15_000 };
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 test('after five wrong guesses at her address, the member is shown the wait on the code screen', async ({
   page,
@@ -25,11 +25,11 @@ test('after five wrong guesses at her address, the member is shown the wait on t
 
   await page.goto('/');
   await page.waitForURL('**/login', SPLASH_WAIT);
-  await screen(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
-  await screen(page, '/forgot-password').getByLabel('Email').fill(email);
-  await screen(page, '/forgot-password').getByRole('button', { name: 'Send Verification Code' }).click();
+  await screenOf(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
+  await screenOf(page, '/forgot-password').getByLabel('Email').fill(email);
+  await screenOf(page, '/forgot-password').getByRole('button', { name: 'Send Verification Code' }).click();
   await page.waitForURL('**/verify-otp');
-  const verify = screen(page, '/verify-otp');
+  const verify = screenOf(page, '/verify-otp');
   const outbox = (await (await request.get(`${API}/dev/outbox`)).json()) as {
     data: { to: string; body: string }[];
   };

@@ -110,6 +110,19 @@ describe('ratings', () => {
     expect(post).toMatchObject({ ratingCount: 5, averageRating: 4.2, rated: 5 });
     expect(notified()).toBe(1);
   });
+
+  it('a rating taken while the bar is still getting its post reaches that post', async () => {
+    const bar = PostContentController.create();
+    const [post] = dashboard.posts;
+    test.http.on('GET', '/likes/avarage', ok({ totalRatingCount: 3, avgRating: 3.7 }));
+    void bar.setPost(post);
+    const rating = bar.updateRating(5);
+    await vi.advanceTimersByTimeAsync(SET_POST_PAUSE_MS);
+    await rating;
+    expect(averagePaths()).toEqual(['/likes/avarage?type_id=17']);
+    expect(bar.postItem.value).toBe(post);
+    expect(post).toMatchObject({ ratingCount: 3, averageRating: 3.7, rated: 5 });
+  });
 });
 
 describe('addToBookmark', () => {

@@ -37,7 +37,15 @@ export class PostContentController extends Controller {
     return Registry.put(new PostContentController(), { tag: freshTag() });
   }
 
-  async setPost(post: PostModel): Promise<void> {
+  /** The post being set; a rating taken during the pause waits for it. */
+  private settingPost: Promise<void> = Promise.resolve();
+
+  setPost(post: PostModel): Promise<void> {
+    this.settingPost = this.putPost(post);
+    return this.settingPost;
+  }
+
+  private async putPost(post: PostModel): Promise<void> {
     this.isLoading.value = true;
     await delay(SET_POST_PAUSE_MS);
     this.postItem.value = post;
@@ -80,7 +88,10 @@ export class PostContentController extends Controller {
 
   /** Reloads the average after the card's stars changed; 0 (withdrawn) needs nothing. */
   async updateRating(value: number): Promise<void> {
-    if (value > 0) await this.reloadAverage(value);
+    if (value <= 0) return;
+    // A double tap can be taken before the bar has its post; the average is that post's.
+    await this.settingPost;
+    await this.reloadAverage(value);
   }
 
   /** Flips the saved state at once; a refusal is shown but not undone. */
