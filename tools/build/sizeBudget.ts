@@ -11,7 +11,7 @@ import { FIRST_SCREENS, firstLoad } from './firstLoad';
  * with a little room. react-dom alone is about 60 of them; the goals (60 and 100) need
  * a lighter renderer (see the README's benchmarks).
  */
-export const BUDGET_KB: Record<keyof typeof FIRST_SCREENS, number> = { login: 104, feed: 140 };
+export const BUDGET_KB: Record<keyof typeof FIRST_SCREENS, number> = { login: 104, feed: 130 };
 
 async function main(): Promise<void> {
   const root = resolve(import.meta.dirname, '..', '..');

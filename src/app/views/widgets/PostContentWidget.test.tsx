@@ -46,9 +46,12 @@ const starPicture = () =>
   screen.getByRole('button', { name: 'Rate' }).querySelector('img')?.getAttribute('src');
 const ratings = () => test.http.bodiesOf('POST', '/likes');
 
-function longPress(pointerId = 1) {
+/** Holds the rating button down until the picker, which arrives as its own chunk, is open. */
+async function longPress(pointerId = 1) {
   fireEvent.pointerDown(screen.getByRole('button', { name: 'Rate' }), { pointerId, button: 0 });
-  return pass(LONG_PRESS_MS);
+  await pass(LONG_PRESS_MS);
+  await vi.dynamicImportSettled();
+  await pass(0);
 }
 
 afterEach(() => tearDownFeedView(test));

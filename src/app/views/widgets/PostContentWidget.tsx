@@ -10,7 +10,7 @@ import { PostContentController } from '../../controllers/PostContentController';
 import { Global } from '../../helpers/Global';
 import type { PostModel } from '../../models/PostModel';
 import { RatingStarWidget } from './RatingStarWidget';
-import { openRatingPicker } from './RatingPicker';
+import { openRatingPicker, preloadRatingPicker } from './RatingPicker';
 import { ratingSummary } from './ratingSummary';
 import { _messageBottomSheet } from './ShareSheet';
 import { TapArea } from './TapArea';
@@ -166,7 +166,13 @@ function CustomPopupMenuWidget({ post, controller, cardController, picture }: Cu
     pick(null);
   };
   return (
-    <span ref={anchor} className={styles.rating} onKeyDown={onKeyDown}>
+    <span
+      ref={anchor}
+      className={styles.rating}
+      onKeyDown={onKeyDown}
+      onPointerDown={preloadRatingPicker}
+      onFocus={preloadRatingPicker}
+    >
       <TapArea as="button" className={styles.icon} label="Rate" onTap={withdraw} onLongPress={pick}>
         {picture}
       </TapArea>
