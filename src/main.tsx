@@ -8,6 +8,7 @@ import {
 } from './app/controllers/FCMController';
 import { PostUploadStatusController } from './app/controllers/PostUploadStatusController';
 import { Global } from './app/helpers/Global';
+import { Request } from './app/helpers/Request';
 import { pushService } from './app/helpers/pushService';
 import { routeNotificationTap } from './app/helpers/notificationTapRouting';
 import { tellNoAnswer } from './app/helpers/noAnswerNotice';
@@ -22,6 +23,7 @@ import { drafts } from './platform/draftStore';
 import { localNotifications } from './platform/localNotifications';
 import { Nav } from './platform/navigation';
 import { onlineState } from './platform/onlineState';
+import { startHealthProbe } from './platform/healthProbe';
 import { lockPortrait } from './platform/orientation';
 import { installRejectionGuard } from './platform/rejectionGuard';
 import { guardUnload } from './platform/unloadGuard';
@@ -40,6 +42,7 @@ function backgroundHandler(): void {}
 async function main(): Promise<void> {
   installRejectionGuard(Global.log, (reason) => tellNoAnswer(reason));
   onlineState.start();
+  startHealthProbe(Request.urlOf('/health'));
   // Unsent text belongs to the member who wrote it.
   onSignOut(() => drafts.clearAll());
   // Notifications about the member who signed out go with them.

@@ -31,7 +31,7 @@ async function openMessages(page: Page): Promise<void> {
   await page.waitForURL('**/message');
 }
 
-test('the service gone mid-session: a bookmark says "No connection", the offline line shows, and all works again once it is back', async ({
+test('the service gone mid-session: a bookmark says "No connection", the offline line shows and goes by itself once the service is back, and all works again', async ({
   page,
 }) => {
   await signInAs(page, 'demo@example.com');
@@ -39,14 +39,24 @@ test('the service gone mid-session: a bookmark says "No connection", the offline
   const bookmark = first.getByRole('button', { name: /bookmark/i });
   const before = await bookmark.getAttribute('aria-label');
 
-  await page.route(everyCall, (r) => r.abort('connectionrefused'));
+  const gone = (r: Route) => r.abort('connectionrefused');
+  await page.route(everyCall, gone);
   await bookmark.tap();
   await expect(page.locator('.toast')).toHaveText('No connection');
   await expect(bookmark).toHaveAttribute('aria-label', before!);
   await expect(home(page).getByText('You are offline')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/fault-service-gone.png` });
 
-  await page.unroute(everyCall);
+  // The member does nothing: the app asks the service's health now and then and sees it
+  // back. Other requests are held meanwhile, so nothing but that check can bring the line down.
+  const held: Route[] = [];
+  const onlyHealth = (r: Route) =>
+    callsTo('/health')(new URL(r.request().url())) ? r.continue() : void held.push(r);
+  await page.route(everyCall, onlyHealth);
+  await page.unroute(everyCall, gone);
+  await expect(home(page).getByText('You are offline')).toBeHidden({ timeout: 15_000 });
+  await page.unroute(everyCall, onlyHealth);
+  await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
   await openMessages(page);
   const messages = screen(page, '/message');
   await expect(messages.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });

@@ -116,6 +116,11 @@ export class Request {
     signingOut = false;
   }
 
+  /** The full address of `path` on the service. */
+  static urlOf(path: string): string {
+    return address(path);
+  }
+
   static get(path: string): Promise<ApiResponse | null> {
     return send('GET', path, authHeaders, undefined, Config.requestTimeLimitMs);
   }
