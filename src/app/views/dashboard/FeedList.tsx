@@ -15,18 +15,22 @@ const DEFAULT_WIDTH = 390;
 const OVERSCAN = 2;
 
 /**
- * A card's drawn height. A card on a covered screen is not drawn and measures 0: it
- * keeps the height it had, or the return to the feed would re-measure every card and
- * land the member somewhere else.
+ * A card's drawn height. As a card attaches it keeps its known or guessed height: reading
+ * it then would lay the page out in the middle of the render, and the resize observer
+ * tells the real height after layout, before anything is painted. A card on a covered
+ * screen is not drawn and measures 0: it keeps the height it had, or the return to the
+ * feed would re-measure every card and land the member somewhere else.
  */
 function measureCard(
   el: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
   list: Virtualizer<HTMLDivElement, HTMLDivElement>,
 ): number {
+  const known = list.measurementsCache[Number(el.dataset.index)]?.size;
+  if (entry === undefined && known !== undefined) return known;
   const size = measureElement(el, entry, list);
   if (size > 0) return size;
-  return list.measurementsCache[Number(el.dataset.index)]?.size ?? size;
+  return known ?? size;
 }
 
 /** Refreshes the counters, then the feed from the service (the whole screen shows its loading view meanwhile). */
