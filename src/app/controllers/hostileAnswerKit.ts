@@ -126,7 +126,9 @@ async function runOnce(c: HostileCase<unknown>, reply: Reply, afterClose: boolea
   const before = c.state(controller);
   let open = () => {};
   const gate = afterClose ? new Promise<void>((resolve) => (open = resolve)) : Promise.resolve();
+  let asked = 0;
   test.http.on(c.method, c.path, async () => {
+    asked += 1;
     await gate;
     if (reply.kind === 'reset') throw new Error('connection reset');
     return reply.reply;
@@ -143,6 +145,8 @@ async function runOnce(c: HostileCase<unknown>, reply: Reply, afterClose: boolea
   }
   const error = await outcome;
   await drain();
+  // A case whose request is never sent would prove nothing.
+  expect(asked).toBeGreaterThan(0);
   if (error !== null) {
     expect([RequestError, FormatError]).toContain((error as object).constructor);
     // What the top-level handler would add.
