@@ -1,0 +1,222 @@
+import { Nav } from '../../platform/navigation';
+import { Registry } from '../../platform/registry';
+import { ok } from '../../test/stubHttp';
+import { Global } from '../helpers/Global';
+import { FollowerModel } from '../models/FollowerModel';
+import { RatingModel } from '../models/RatingModel';
+import { UserModel } from '../models/UserModel';
+import { AuthController } from './auth/AuthController';
+import { settle, setUpFeedTest, tearDownFeedTest, type FeedTest } from './feedTestKit';
+import { FollowerController } from './follows/FollowerController';
+import type { FollowListController } from './follows/FollowListController';
+import { FollowingController } from './follows/FollowingController';
+import {
+  describeCrossedReloads,
+  describeHostileAnswers,
+  hostileCase,
+  readableList,
+  reloadCase,
+  succeeded,
+} from './hostileAnswerKit';
+import { ProfileController } from './ProfileController';
+import { RatingController } from './RatingController';
+
+const ME = 7;
+const OTHER = 12;
+const memberJson = (id: number) => ({ id, name: `member ${id}`, username: `member${id}` });
+
+/** The feed's set-up with member 7 signed in and an empty page stack. */
+async function setUp(): Promise<FeedTest> {
+  const test = await setUpFeedTest();
+  Nav.setRoutes([], () => 'not found');
+  Nav.start(() => 'home');
+  test.http
+    .on('GET', '/me', ok(memberJson(ME)))
+    .on('POST', '/update-device-token', ok())
+    .on('GET', '/logout', ok());
+  Registry.put(new AuthController());
+  Global.auth.user.value = UserModel.fromJson(memberJson(ME));
+  return test;
+}
+
+function tearDown(test: FeedTest): void {
+  Nav.reset();
+  tearDownFeedTest(test);
+}
+
+const area = { setUp, tearDown };
+
+// The profile of member 12, with one post in each tab.
+async function openProfile(t: FeedTest): Promise<ProfileController> {
+  t.http.on('GET', `/profile?user_id=${OTHER}`, ok(memberJson(OTHER)));
+  for (const tab of ['/profile_posts', '/profile_saved_posts', '/profile_video_posts'])
+    t.http.on('GET', tab, ok([{ id: 1, caption: 'post' }]));
+  await Nav.toNamed('/profile', { user_id: String(OTHER) });
+  const profile = Registry.put(new ProfileController());
+  for (let i = 0; i < 5; i += 1) await settle();
+  return profile;
+}
+
+const profile = {
+  ...area,
+  list: false,
+  sample: memberJson(OTHER),
+  accepted: succeeded,
+  prepare: openProfile,
+  // The full load keeps its placeholder (the busy flag) until an answer reads; the rest must come down.
+  flags: (p: ProfileController) => [p.connectionRequestInProgress.value, p.initiatingChat.value],
+  state: (p: ProfileController) => [p.user.value.id, p.user.value.name, p.userId.value],
+};
+
+const listFlags = (c: FollowListController | RatingController) => [
+  c.isBusy.value,
+  c.paging.loadingMore.value,
+  c.paging.reloading.value,
+];
+
+const followLists = [
+  ['followers', '/followers', (id: string) => new FollowerController(id)],
+  ['followings', '/followings', (id: string) => new FollowingController(id)],
+] as const;
+
+async function openFollowList(
+  t: FeedTest,
+  path: string,
+  make: (id: string) => FollowListController,
+): Promise<FollowListController> {
+  t.http.on('GET', path, ok([memberJson(1), memberJson(2)]));
+  const list = Registry.put(make(String(ME)));
+  await settle();
+  return list;
+}
+
+const followIds = (c: FollowListController) => c.all.map((m) => m.id);
+
+const RATINGS_FIRST = '/likes?page=1&limit=5&type=Post&type_id=30';
+const ratingJson = (id: number) => ({ id, user_id: id * 10, status: '4', user: memberJson(id * 10) });
+async function openRatings(t: FeedTest): Promise<RatingController> {
+  t.http.on('GET', RATINGS_FIRST, ok([1, 2, 3, 4, 5].map(ratingJson)));
+  const ratings = Registry.put(new RatingController(30));
+  await settle();
+  return ratings;
+}
+const ratingIds = (c: RatingController) => c.allRatings.map((r) => r.id);
+
+describeHostileAnswers([
+  hostileCase({
+    ...profile,
+    name: 'the full profile load',
+    method: 'GET',
+    path: `/profile?user_id=${OTHER}`,
+    act: (p) => p.getProfile(),
+    close: () => Registry.delete(ProfileController),
+  }),
+  hostileCase({
+    ...profile,
+    name: 'a follow request',
+    method: 'POST',
+    path: '/connections',
+    act: (p) => p.connectionRequest(),
+  }),
+  hostileCase({
+    ...profile,
+    name: 'a block',
+    method: 'POST',
+    path: `/block-user/${OTHER}`,
+    act: (p) => p.blockUser(),
+  }),
+  hostileCase({
+    ...profile,
+    name: 'an unblock',
+    method: 'POST',
+    path: `/unblock-user/${OTHER}`,
+    act: (p) => p.unBlockUser(),
+  }),
+  hostileCase({
+    ...profile,
+    name: 'a profile reported',
+    method: 'POST',
+    path: '/reports',
+    act: (p) => p.reportProfile("It's Spammer"),
+  }),
+  ...followLists.flatMap(([name, path, make]) => [
+    hostileCase({
+      ...area,
+      name: `the ${name} load`,
+      method: 'GET',
+      path,
+      sample: memberJson(1),
+      accepted: readableList(FollowerModel.fromJson),
+      prepare: (t) => openFollowList(t, path, make),
+      act: (c) => c.load(),
+      flags: listFlags,
+      state: followIds,
+      close: (c) => Registry.delete(c.constructor as typeof FollowerController),
+    }),
+    hostileCase({
+      ...area,
+      name: `a member removed from the ${name}`,
+      method: 'POST',
+      path: '/connections',
+      sample: {},
+      list: false,
+      accepted: succeeded,
+      prepare: (t) => openFollowList(t, path, make),
+      act: (c) => c.remove('1'),
+      flags: listFlags,
+      state: followIds,
+    }),
+  ]),
+  hostileCase({
+    ...area,
+    name: 'the ratings list load',
+    method: 'GET',
+    path: RATINGS_FIRST,
+    sample: ratingJson(1),
+    accepted: readableList(RatingModel.fromJson),
+    prepare: openRatings,
+    act: (c) => c.getRatings(),
+    flags: listFlags,
+    state: ratingIds,
+    close: () => Registry.delete(RatingController),
+  }),
+  hostileCase({
+    ...area,
+    name: 'the next ratings page',
+    method: 'GET',
+    path: '/likes?page=2&limit=5&type=Post&type_id=30',
+    sample: ratingJson(1),
+    accepted: readableList(RatingModel.fromJson),
+    prepare: openRatings,
+    act: (c) => c.getMoreRatings(),
+    flags: listFlags,
+    state: ratingIds,
+  }),
+]);
+
+describeCrossedReloads([
+  ...followLists.map(([name, path, make]) =>
+    reloadCase({
+      ...area,
+      name: `the ${name}`,
+      method: 'GET',
+      path,
+      prepare: (t) => openFollowList(t, path, make),
+      reload: (c) => c.load(),
+      answer: (ids) => ok(ids.map(memberJson)),
+      ids: followIds,
+      flags: listFlags,
+    }),
+  ),
+  reloadCase({
+    ...area,
+    name: 'the ratings',
+    method: 'GET',
+    path: RATINGS_FIRST,
+    prepare: openRatings,
+    reload: (c) => c.getRatings(),
+    answer: (ids) => ok(ids.map(ratingJson)),
+    ids: ratingIds,
+    flags: listFlags,
+  }),
+]);
