@@ -9,6 +9,7 @@ import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
 import { hostileScalar, propertyRuns, shapedLike } from '../../test/property';
 import type { StubReply } from '../../test/stubHttp';
 import { ApiResponse } from '../helpers/ApiResponse';
+import { Global } from '../helpers/Global';
 import { tellNoAnswer } from '../helpers/noAnswerNotice';
 import { RequestError } from '../helpers/Request';
 import { FormatError } from '../models/json';
@@ -47,16 +48,25 @@ export function replies(sample: unknown, { list = true }: { list?: boolean } = {
   );
 }
 
-/** The envelope of an answer that signs nobody out, or null. */
-export function envelopeOf(reply: Reply): ApiResponse | null {
+function readEnvelope(reply: Reply): ApiResponse | null {
   if (reply.kind !== 'reply' || !('json' in reply.reply)) return null;
-  if (reply.reply.status === 401 || reply.reply.status === 403) return null;
   try {
     return ApiResponse.fromJson(reply.reply.json);
   } catch {
     return null;
   }
 }
+
+const refusesToken = (reply: Reply) =>
+  reply.kind === 'reply' && (reply.reply.status === 401 || reply.reply.status === 403);
+
+/** The envelope of an answer that signs nobody out, or null. */
+export function envelopeOf(reply: Reply): ApiResponse | null {
+  return refusesToken(reply) ? null : readEnvelope(reply);
+}
+
+/** An envelope refusing the token signs the member out: the screens close, whatever they showed goes. */
+const signsOut = (reply: Reply): boolean => refusesToken(reply) && readEnvelope(reply) !== null;
 
 /** True when the answer is an envelope of success. */
 export const succeeded = (reply: Reply): boolean => envelopeOf(reply)?.hasError === false;
@@ -118,10 +128,21 @@ async function drain(): Promise<void> {
   for (let i = 0; i < 3; i += 1) await settle();
 }
 
-async function runOnce(c: HostileCase<unknown>, reply: Reply, afterClose: boolean): Promise<void> {
+/** The case's screen set up afresh (the last one torn down), with the developer log quiet. */
+async function start(c: {
+  setUp?: () => Promise<FeedTest>;
+  tearDown?: (test: FeedTest) => unknown;
+}): Promise<FeedTest> {
   await stop();
   const test = await (c.setUp ?? setUpFeedTest)();
   running = { test, tearDown: c.tearDown ?? tearDownFeedTest };
+  vi.spyOn(Global.log, 'info').mockImplementation(() => {});
+  vi.spyOn(Global.log, 'warn').mockImplementation(() => {});
+  return test;
+}
+
+async function runOnce(c: HostileCase<unknown>, reply: Reply, afterClose: boolean): Promise<void> {
+  const test = await start(c);
   const controller = await c.prepare(test);
   const before = c.state(controller);
   let open = () => {};
@@ -154,7 +175,7 @@ async function runOnce(c: HostileCase<unknown>, reply: Reply, afterClose: boolea
   }
   expect(c.flags(controller)).toEqual(c.flags(controller).map(() => false));
   expect(toast.mock.calls.length).toBeLessThanOrEqual(1);
-  if (!afterClose && !c.accepted(reply)) expect(c.state(controller)).toEqual(before);
+  if (!afterClose && !signsOut(reply) && !c.accepted(reply)) expect(c.state(controller)).toEqual(before);
 }
 
 /** One property per case (and one more with the screen closed first, where it can close). */
@@ -204,14 +225,12 @@ export function describeCrossedReloads(cases: ReloadCase<unknown>[], runs = 30):
         fc.asyncProperty(
           fc.oneof(
             idLists.map((ids): Reply => ({ kind: 'reply', reply: c.answer(ids) })),
-            replies({ id: 1 }),
+            replies({ id: 1 }).filter((reply) => !refusesToken(reply)),
           ),
           idLists,
           fc.boolean(),
           async (late, newer, newerFirst) => {
-            await stop();
-            const test = await (c.setUp ?? setUpFeedTest)();
-            running = { test, tearDown: c.tearDown ?? tearDownFeedTest };
+            const test = await start(c);
             const controller = await c.prepare(test);
             const held: ((reply: Reply) => void)[] = [];
             test.http.on(c.method, c.path, async () => {

@@ -68,7 +68,7 @@ const profile = {
   state: (p: ProfileController) => [p.user.value.id, p.user.value.name, p.userId.value],
 };
 
-const listFlags = (c: FollowListController | RatingController) => [
+const listFlags = <C extends FollowListController | RatingController>(c: C) => [
   c.isBusy.value,
   c.paging.loadingMore.value,
   c.paging.reloading.value,
