@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
@@ -8,6 +7,7 @@ import { buildingScreen } from '../../helpers/ownScreen';
 import { AddLocationController } from '../../controllers/AddLocationController';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NoDataWidget } from '../widgets/NoDataWidget';
+import { SearchField } from '../widgets/SearchField';
 import { BackArrow } from './ComposeWidgets';
 import styles from './AddLocationPage.module.css';
 import { composeTarget, withoutComposer } from './targetOf';
@@ -54,21 +54,7 @@ export const AddLocationPage = observer(function AddLocationPage({
       title={<h1 className={styles.title}>Select a location</h1>}
       body={
         <div className={styles.body}>
-          <div className={styles.search}>
-            <FormInput
-              state={controller.searchController}
-              hint="Find a location..."
-              keyboard="text"
-              action="search"
-              fill="#F1F1F1"
-              enabledBorder={{ color: 'transparent' }}
-              focusedBorder={{ color: 'transparent' }}
-              contentPadding="10px 14px"
-              prefixIcon={
-                <AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />
-              }
-            />
-          </div>
+          <SearchField state={controller.searchController} hint="Find a location..." />
           <Places controller={controller} />
         </div>
       }

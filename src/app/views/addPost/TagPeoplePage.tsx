@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { buildingScreen } from '../../helpers/ownScreen';
@@ -10,6 +9,7 @@ import { MasterLayout } from '../layouts/MasterLayout';
 import { CircleAvatar } from '../widgets/CircleAvatar';
 import { LoadingWidget } from '../widgets/LoadingWidget';
 import { NoDataWidget } from '../widgets/NoDataWidget';
+import { SearchField } from '../widgets/SearchField';
 import { BackArrow, SubmitTick } from './ComposeWidgets';
 import styles from './TagPeoplePage.module.css';
 import { composeKind, withoutComposer } from './targetOf';
@@ -83,21 +83,7 @@ export const TagPeoplePage = observer(function TagPeoplePage({
           <LoadingWidget />
         ) : (
           <div className={styles.body}>
-            <div className={styles.search}>
-              <FormInput
-                state={controller.searchController}
-                hint="Search for user"
-                keyboard="text"
-                action="search"
-                fill="#F1F1F1"
-                enabledBorder={{ color: 'transparent' }}
-                focusedBorder={{ color: 'transparent' }}
-                contentPadding="10px 14px"
-                prefixIcon={
-                  <AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />
-                }
-              />
-            </div>
+            <SearchField state={controller.searchController} hint="Search for user" />
             <h2 className={styles.heading}>Top Suggestions</h2>
             <Results controller={controller} />
           </div>

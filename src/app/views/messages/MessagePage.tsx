@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { MessagesController } from '../../controllers/MessagesController';
@@ -11,6 +10,7 @@ import { MasterLayout } from '../layouts/MasterLayout';
 import { NoDataWidget } from '../widgets/NoDataWidget';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { RetryRow } from '../widgets/RetryRow';
+import { SearchField } from '../widgets/SearchField';
 import styles from './MessagePage.module.css';
 import { ChatItemWidget } from './widgets/ChatItemWidget';
 
@@ -35,27 +35,7 @@ export const MessagePage = observer(function MessagePage({ controller }: { contr
       title={<h1 className={styles.title}>Conversations</h1>}
       body={
         <PullToRefresh onRefresh={() => controller.getChats()} scrollController={controller.scrollController}>
-          <div className={styles.search}>
-            <FormInput
-              state={controller.searchController}
-              hint="Search"
-              keyboard="text"
-              action="search"
-              fill="#F1F1F1"
-              enabledBorder={{ color: 'transparent' }}
-              focusedBorder={{ color: 'transparent' }}
-              contentPadding="10px 14px"
-              prefixIcon={
-                <AssetImage
-                  name="assets/images/search-outline.png"
-                  width={16}
-                  height={16}
-                  tint="var(--color-mid-grey, #707070)"
-                />
-              }
-              onChanged={() => controller.filterChats()}
-            />
-          </div>
+          <SearchField state={controller.searchController} onChanged={() => controller.filterChats()} />
           <h2 className={styles.heading}>Messages</h2>
           {chats.length > 0 ? (
             <ul className={styles.list}>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { freshTag } from '../../controllers/instanceTags';
@@ -13,6 +12,7 @@ import { BackButton } from '../widgets/BackButton';
 import { CircleAvatar } from '../widgets/CircleAvatar';
 import { NoDataWidget } from '../widgets/NoDataWidget';
 import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
+import { SearchField } from '../widgets/SearchField';
 import styles from './RatingPage.module.css';
 
 /** The stars a rating gave; a status that is not a number gives none. */
@@ -39,26 +39,7 @@ export const RatingPage = observer(function RatingPage({ controller }: { control
       title={<h1 className={styles.title}>Ratings</h1>}
       body={
         <div className={styles.column}>
-          <div className={styles.search}>
-            <FormInput
-              state={controller.searchController}
-              hint="Search"
-              keyboard="text"
-              action="search"
-              fill="#F1F1F1"
-              enabledBorder={{ color: 'transparent' }}
-              focusedBorder={{ color: 'transparent' }}
-              contentPadding="10px 14px"
-              prefixIcon={
-                <AssetImage
-                  name="assets/images/search-outline.png"
-                  width={16}
-                  height={16}
-                  tint="var(--color-mid-grey, #707070)"
-                />
-              }
-            />
-          </div>
+          <SearchField state={controller.searchController} />
           <div ref={list} className={styles.list}>
             {ratings.length > 0 ? (
               <ul>
