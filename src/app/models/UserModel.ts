@@ -5,7 +5,6 @@ import {
   readCount,
   readFlag,
   readList,
-  readParsedInt,
   readRaw,
   readString,
   readTextForm,
@@ -13,6 +12,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { MemberAccount } from './MemberAccount';
 
 /** Members that copyWith can replace; null or undefined keeps the current value. */
 export interface UserChanges {
@@ -27,29 +27,13 @@ export interface UserChanges {
   username?: string | null;
 }
 
-export class UserModel {
-  id: number | null = null;
+export class UserModel extends MemberAccount {
   name: string | null = null;
   email: string | null = null;
   emailVerifiedAt: string | null = null;
-  timezone: JsonValue = null;
-  phone: string | null = null;
-  isVerified: number | null = null;
-  avatar: string | null = null;
   dob: string | null = null;
   gender: string | null = null;
-  country: JsonValue = null;
-  state: JsonValue = null;
-  city: JsonValue = null;
-  pincode: JsonValue = null;
   bio: JsonValue = null;
-  address: JsonValue = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-  status: number | null = null;
-  provider: JsonValue = null;
-  providerId: JsonValue = null;
-  language: string | null = null;
   username: string | null = null;
   userHandle: string | null = null;
   lastSeen: string | null = null;
@@ -68,28 +52,13 @@ export class UserModel {
   static fromJson(value: unknown): UserModel {
     const json = asJsonObject(value);
     const user = new UserModel();
-    user.id = readParsedInt(json, 'id');
+    user.readAccount(json);
     user.name = readString(json, 'name');
     user.email = readString(json, 'email');
     user.emailVerifiedAt = readString(json, 'email_verified_at');
-    user.timezone = readRaw(json, 'timezone');
-    user.phone = readString(json, 'phone');
-    user.isVerified = readParsedInt(json, 'is_verified');
-    user.avatar = readString(json, 'avatar');
     user.dob = readString(json, 'dob');
     user.gender = readTextForm(json, 'gender')?.toLowerCase() ?? 'select';
-    user.country = readRaw(json, 'country');
-    user.state = readRaw(json, 'state');
-    user.city = readRaw(json, 'city');
-    user.pincode = readRaw(json, 'pincode');
     user.bio = readRaw(json, 'bio');
-    user.address = readRaw(json, 'address');
-    user.createdAt = readString(json, 'created_at');
-    user.updatedAt = readString(json, 'updated_at');
-    user.status = readParsedInt(json, 'status');
-    user.provider = readRaw(json, 'provider');
-    user.providerId = readRaw(json, 'provider_id');
-    user.language = readString(json, 'language');
     user.username = readString(json, 'username');
     user.userHandle = readString(json, 'user_handle');
     user.isFollowing = readFlag(json, 'is_following');
@@ -108,28 +77,7 @@ export class UserModel {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      email_verified_at: this.emailVerifiedAt,
-      timezone: this.timezone,
-      phone: this.phone,
-      is_verified: this.isVerified,
-      avatar: this.avatar,
-      dob: this.dob,
-      gender: this.gender,
-      country: this.country,
-      state: this.state,
-      city: this.city,
-      pincode: this.pincode,
-      bio: this.bio,
-      address: this.address,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      status: this.status,
-      provider: this.provider,
-      provider_id: this.providerId,
-      language: this.language,
+      ...this.accountJson(),
       username: this.username,
       user_handle: this.userHandle,
       is_following: this.isFollowing ?? false,
