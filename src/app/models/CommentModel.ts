@@ -3,29 +3,21 @@ import {
   readCount,
   readFlag,
   readList,
-  readObject,
-  readParsedInt,
   readRaw,
   readString,
   type JsonObject,
   type JsonValue,
 } from './json';
-import { UserModel } from './UserModel';
+import { MemberAction } from './MemberAction';
 
 /** One comment on a post, or one reply; a top-level comment carries its replies. */
-export class CommentModel {
-  id: number | null = null;
-  type: string | null = null;
+export class CommentModel extends MemberAction {
   typeId: string | null = null;
   parentId: JsonValue = null;
   userId: string | null = null;
-  createdAt: string | null = null;
   comment: string | null = null;
-  updatedAt: string | null = null;
-  deletedAt: JsonValue = null;
   hashTags: JsonValue = null;
   mentionUsers: JsonValue = null;
-  user: UserModel | null = null;
   timeAgo: string | null = null;
   likesCount = 0;
   liked = false;
@@ -34,18 +26,13 @@ export class CommentModel {
   static fromJson(value: unknown): CommentModel {
     const json = asJsonObject(value);
     const comment = new CommentModel();
-    comment.id = readParsedInt(json, 'id');
-    comment.type = readString(json, 'type');
+    comment.readAction(json);
     comment.typeId = readString(json, 'type_id');
     comment.parentId = readRaw(json, 'parent_id');
     comment.userId = readString(json, 'user_id');
-    comment.createdAt = readString(json, 'created_at');
     comment.comment = readString(json, 'comment');
-    comment.updatedAt = readString(json, 'updated_at');
-    comment.deletedAt = readRaw(json, 'deleted_at');
     comment.hashTags = readRaw(json, 'hash_tags');
     comment.mentionUsers = readRaw(json, 'mention_users');
-    comment.user = readObject(json, 'user', UserModel.fromJson);
     comment.timeAgo = readString(json, 'time_ago');
     comment.likesCount = readCount(json, 'likes_count');
     comment.liked = readFlag(json, 'liked');
