@@ -5,12 +5,11 @@ import { FormSelect } from '../../../basic_ui/widgets/forms/FormSelect';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
 import { AppColors } from '../../../config/theme/AppColors';
 import { mediaPicker } from '../../../platform/mediaPicker';
-import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { EditProfileController, PROFILE_PICTURE_RULE } from '../../controllers/EditProfileController';
-import { LineIcon } from '../auth/LineIcon';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { CircleAvatar } from '../widgets/CircleAvatar';
+import { CloseButton, SaveTitleRow } from './FormTitleBar';
 import styles from './EditProfilePage.module.css';
 
 const GENDERS = [
@@ -71,29 +70,13 @@ export const EditProfilePage = observer(function EditProfilePage({
 }) {
   return (
     <MasterLayout
-      leading={
-        <button type="button" className={styles.iconButton} onClick={() => Nav.back()} aria-label="Close">
-          <LineIcon kind="close" size={32} />
-        </button>
-      }
+      leading={<CloseButton size={32} />}
       title={
-        <div className={styles.titleRow}>
-          <h1 className={styles.title}>Edit profile</h1>
-          {controller.isUpdating.value ? (
-            <span className={styles.save} role="status" aria-label="Saving">
-              <LoadingIconWidget color={AppColors.accent} />
-            </span>
-          ) : (
-            <button
-              type="button"
-              className={`${styles.iconButton} ${styles.save}`}
-              onClick={() => void controller.updateProfile()}
-              aria-label="Save"
-            >
-              <LineIcon kind="check" size={32} color={AppColors.accent} />
-            </button>
-          )}
-        </div>
+        <SaveTitleRow
+          title={<h1 className={styles.title}>Edit profile</h1>}
+          busy={controller.isUpdating.value}
+          onSave={() => void controller.updateProfile()}
+        />
       }
       body={
         <form className={styles.form} onSubmit={(e) => e.preventDefault()}>

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { SubmitForm } from '../../../basic_ui/widgets/forms/SubmitForm';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
-import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
-import { AppColors } from '../../../config/theme/AppColors';
 import { Nav } from '../../../platform/navigation';
 import { AuthController } from '../../controllers/auth/AuthController';
 import { Global } from '../../helpers/Global';
-import { LineIcon } from '../auth/LineIcon';
 import { NewPasswordFields } from '../auth/NewPasswordFields';
 import { TextLink } from '../auth/TextLink';
 import { MasterLayout } from '../layouts/MasterLayout';
+import { CloseButton, SaveTitleRow } from './FormTitleBar';
 import styles from './SecurityPage.module.css';
 
 function confirmPasswordReset(auth: AuthController): void {
@@ -29,29 +27,13 @@ export const SecurityPage = observer(function SecurityPage({ auth }: { auth: Aut
   const busy = auth.isBusy.value;
   return (
     <MasterLayout
-      leading={
-        <button type="button" className={styles.iconButton} onClick={() => Nav.back()} aria-label="Close">
-          <LineIcon kind="close" size={40} />
-        </button>
-      }
+      leading={<CloseButton size={40} />}
       title={
-        <div className={styles.titleRow}>
-          <h1 className={styles.title}>Security</h1>
-          {busy ? (
-            <span className={styles.save}>
-              <LoadingIconWidget color={AppColors.accent} />
-            </span>
-          ) : (
-            <button
-              type="button"
-              className={`${styles.iconButton} ${styles.save}`}
-              onClick={() => void auth.changePassword()}
-              aria-label="Save"
-            >
-              <LineIcon kind="check" size={32} color={AppColors.accent} />
-            </button>
-          )}
-        </div>
+        <SaveTitleRow
+          title={<h1 className={styles.title}>Security</h1>}
+          busy={busy}
+          onSave={() => void auth.changePassword()}
+        />
       }
       body={
         <SubmitForm className={styles.body} busy={busy} onSubmit={() => void auth.changePassword()}>
