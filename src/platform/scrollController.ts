@@ -49,7 +49,9 @@ export class ScrollController {
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
     resize?.observe(el);
     if (el.firstElementChild) resize?.observe(el.firstElementChild);
-    this.measure();
+    // The observer reports the first size once laid out; measuring here would lay the
+    // page out in the middle of its first render.
+    if (!resize) this.measure();
     const detach = () => {
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
