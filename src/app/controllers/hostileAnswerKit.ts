@@ -7,14 +7,40 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
 import { hostileScalar, propertyRuns, shapedLike } from '../../test/property';
-import type { StubReply } from '../../test/stubHttp';
+import { ok, type StubReply } from '../../test/stubHttp';
+import { Nav } from '../../platform/navigation';
+import { Registry } from '../../platform/registry';
 import { ApiResponse } from '../helpers/ApiResponse';
 import { Global } from '../helpers/Global';
+import { UserModel } from '../models/UserModel';
+import { AuthController } from './auth/AuthController';
 import { tellNoAnswer } from '../helpers/noAnswerNotice';
 import { RequestError } from '../helpers/Request';
 import { FormatError } from '../models/json';
 import { settle, setUpFeedTest, tearDownFeedTest, type FeedTest } from './feedTestKit';
 import { recordsOf } from './recordsOf';
+
+/** The feed's set-up with `member` signed in (as the service and the store know it) and an empty page stack. */
+export function signedInScreens(member: { id: number }) {
+  return {
+    async setUp(): Promise<FeedTest> {
+      const test = await setUpFeedTest();
+      Nav.setRoutes([], () => 'not found');
+      Nav.start(() => 'home');
+      test.http
+        .on('GET', '/me', ok(member))
+        .on('POST', '/update-device-token', ok())
+        .on('GET', '/logout', ok());
+      Registry.put(new AuthController());
+      Global.auth.user.value = UserModel.fromJson(member);
+      return test;
+    },
+    tearDown(test: FeedTest): void {
+      Nav.reset();
+      tearDownFeedTest(test);
+    },
+  };
+}
 
 export type Reply = { kind: 'reply'; reply: StubReply } | { kind: 'reset' };
 

@@ -1,12 +1,9 @@
 import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { ok } from '../../test/stubHttp';
-import { Global } from '../helpers/Global';
 import { FollowerModel } from '../models/FollowerModel';
 import { RatingModel } from '../models/RatingModel';
-import { UserModel } from '../models/UserModel';
-import { AuthController } from './auth/AuthController';
-import { settle, setUpFeedTest, tearDownFeedTest, type FeedTest } from './feedTestKit';
+import { settle, type FeedTest } from './feedTestKit';
 import { FollowerController } from './follows/FollowerController';
 import type { FollowListController } from './follows/FollowListController';
 import { FollowingController } from './follows/FollowingController';
@@ -16,6 +13,7 @@ import {
   hostileCase,
   readableList,
   reloadCase,
+  signedInScreens,
   succeeded,
 } from './hostileAnswerKit';
 import { ProfileController } from './ProfileController';
@@ -25,26 +23,7 @@ const ME = 7;
 const OTHER = 12;
 const memberJson = (id: number) => ({ id, name: `member ${id}`, username: `member${id}` });
 
-/** The feed's set-up with member 7 signed in and an empty page stack. */
-async function setUp(): Promise<FeedTest> {
-  const test = await setUpFeedTest();
-  Nav.setRoutes([], () => 'not found');
-  Nav.start(() => 'home');
-  test.http
-    .on('GET', '/me', ok(memberJson(ME)))
-    .on('POST', '/update-device-token', ok())
-    .on('GET', '/logout', ok());
-  Registry.put(new AuthController());
-  Global.auth.user.value = UserModel.fromJson(memberJson(ME));
-  return test;
-}
-
-function tearDown(test: FeedTest): void {
-  Nav.reset();
-  tearDownFeedTest(test);
-}
-
-const area = { setUp, tearDown };
+const area = signedInScreens(memberJson(ME));
 
 // The profile of member 12, with one post in each tab.
 async function openProfile(t: FeedTest): Promise<ProfileController> {
