@@ -6,7 +6,7 @@ import {
   _firebaseMessagingBackgroundHandler,
   setNotificationTapRouter,
 } from './app/controllers/FCMController';
-import { PostUploadStatusController } from './app/controllers/PostUploadStatusController';
+import { PostUploadStatusController, uploadTaken } from './app/controllers/PostUploadStatusController';
 import { Global } from './app/helpers/Global';
 import { Request } from './app/helpers/Request';
 import { pushService } from './app/helpers/pushService';
@@ -64,6 +64,7 @@ async function main(): Promise<void> {
   Registry.put(new AuthController());
   Registry.put(new PostUploadStatusController('halt', 0), { permanent: true });
   postUploader.registerBackgroundHandler(backgroundHandler);
+  postUploader.acceptWhen(uploadTaken);
   // A closed page ends its uploads: the browser asks first.
   guardUnload(() => postUploader.activeCount > 0);
 

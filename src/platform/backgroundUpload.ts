@@ -41,9 +41,15 @@ export interface UploadXhr {
   send(body: FormData): void;
 }
 
+/** Whether the service's answer means it took the upload. */
+export type UploadAcceptance = (answer: { status: number; text: string }) => boolean;
+
+const anyTwoHundred: UploadAcceptance = ({ status }) => status >= 200 && status < 300;
+
 export interface BackgroundUploaderOptions {
   createXhr?: () => UploadXhr;
   isHidden?: () => boolean;
+  accepts?: UploadAcceptance;
 }
 
 /** Byte progress stops here: 100 means the service has answered and taken the upload. */
@@ -63,10 +69,20 @@ export class BackgroundUploader {
   private readonly running = new Set<string>();
   private readonly createXhr: () => UploadXhr;
   private readonly isHidden: () => boolean;
+  private accepts: UploadAcceptance;
 
   constructor(options: BackgroundUploaderOptions = {}) {
     this.createXhr = options.createXhr ?? (() => new XMLHttpRequest());
     this.isHidden = options.isHidden ?? (() => globalThis.document?.visibilityState === 'hidden');
+    this.accepts = options.accepts ?? anyTwoHundred;
+  }
+
+  /**
+   * How an answer is judged; any 2xx until told. A proxy's page or a refusal sent with
+   * 200 is not a post taken: the task fails and can be sent again.
+   */
+  acceptWhen(rule: UploadAcceptance): void {
+    this.accepts = rule;
   }
 
   /** Subscribes to the progress events of every task. Returns the unsubscribe. */
@@ -148,9 +164,9 @@ export class BackgroundUploader {
       emit('running', percent);
     });
     xhr.addEventListener('load', () => {
-      // An answer other than 2xx means the service did not take the post.
-      if (xhr.status >= 200 && xhr.status < 300) emit('complete', 100);
-      else emit('failed', undefined, { status: xhr.status, text: xhr.responseText });
+      const answer = { status: xhr.status, text: xhr.responseText };
+      if (this.accepts(answer)) emit('complete', 100);
+      else emit('failed', undefined, answer);
     });
     for (const type of ['error', 'abort', 'timeout'] as const)
       xhr.addEventListener(type, () => emit('failed'));

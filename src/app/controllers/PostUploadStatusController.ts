@@ -20,15 +20,23 @@ export interface UploadFailure {
   message: string | null;
 }
 
-/** The service's message in a refusal's body: the first validation message, else the envelope's message. */
-function refusalMessage(response: UploadProgressEvent['response']): string | null {
-  if (!response) return null;
+function envelopeIn(text: string): ApiResponse | null {
   try {
-    const envelope = ApiResponse.fromJson(JSON.parse(response.text));
-    return envelope.errors ?? envelope.message;
+    return ApiResponse.fromJson(JSON.parse(text));
   } catch {
     return null;
   }
+}
+
+/** The service's message in a refusal's body: the first validation message, else the envelope's message. */
+function refusalMessage(response: UploadProgressEvent['response']): string | null {
+  const envelope = response ? envelopeIn(response.text) : null;
+  return envelope ? (envelope.errors ?? envelope.message) : null;
+}
+
+/** The service took the post: a 2xx whose envelope is not a refusal (a proxy's page is none). */
+export function uploadTaken(answer: { status: number; text: string }): boolean {
+  return answer.status >= 200 && answer.status < 300 && envelopeIn(answer.text)?.hasError === false;
 }
 
 export const UPLOAD_FAILED_TEXT = 'Upload failed. Tap to retry.';
