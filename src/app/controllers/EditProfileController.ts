@@ -13,6 +13,11 @@ import { AppController } from './AppController';
 import { ProfileController } from './ProfileController';
 
 export const PROFILE_PICTURE_RULE = { extensions: IMAGE_EXTENSIONS, maxBytes: MAX_IMAGE_BYTES };
+/**
+ * Long enough for the largest picture allowed on a slow line; a service that takes the
+ * connection and never answers must not keep the picture busy for good.
+ */
+export const PROFILE_PICTURE_TIME_LIMIT_MS = 180_000;
 
 /** Whether the service took the form; otherwise its first validation message (else its message) is shown. */
 function accepted(res: ApiResponse): boolean {
@@ -76,7 +81,11 @@ export class EditProfileController extends AppController {
     if (!file || this.isUploadingImage.value) return;
     this.isUploadingImage.value = true;
     try {
-      const res = await Request.multipart('/update-profile-image', { files: { avatar: file } });
+      const res = await Request.multipart(
+        '/update-profile-image',
+        { files: { avatar: file } },
+        PROFILE_PICTURE_TIME_LIMIT_MS,
+      );
       if (!res || !accepted(res)) return;
       this.profileImages.clear();
       await Global.auth.getUser();

@@ -42,7 +42,10 @@ export function signedInScreens(member: { id: number }) {
   };
 }
 
-export type Reply = { kind: 'reply'; reply: StubReply } | { kind: 'reset' };
+export type Reply = { kind: 'reply'; reply: StubReply } | { kind: 'reset' } | { kind: 'silence' };
+
+/** Longer than any request's time limit: every request must have one. */
+export const SILENCE_MS = 10 * 60_000;
 
 const envelope = (data: fc.Arbitrary<unknown>) =>
   fc.record({
@@ -71,7 +74,15 @@ export function replies(sample: unknown, { list = true }: { list?: boolean } = {
       })
       .map((reply): Reply => ({ kind: 'reply', reply })),
     fc.constant<Reply>({ kind: 'reset' }),
+    fc.constant<Reply>({ kind: 'silence' }),
   );
+}
+
+/** What the stub service does with a reply: answers it, breaks the line, or never answers. */
+function answer(reply: Reply): StubReply | Promise<StubReply> {
+  if (reply.kind === 'reset') throw new Error('connection reset');
+  if (reply.kind === 'silence') return new Promise<StubReply>(() => {});
+  return reply.reply;
 }
 
 function readEnvelope(reply: Reply): ApiResponse | null {
@@ -177,8 +188,7 @@ async function runOnce(c: HostileCase<unknown>, reply: Reply, afterClose: boolea
   test.http.on(c.method, c.path, async () => {
     asked += 1;
     await gate;
-    if (reply.kind === 'reset') throw new Error('connection reset');
-    return reply.reply;
+    return answer(reply);
   });
   const toast = vi.spyOn(ShowSnack, 'toast');
   const outcome = c.act(controller).then(
@@ -190,6 +200,7 @@ async function runOnce(c: HostileCase<unknown>, reply: Reply, afterClose: boolea
     c.close?.(controller);
     open();
   }
+  if (reply.kind === 'silence') await vi.advanceTimersByTimeAsync(SILENCE_MS);
   const error = await outcome;
   await drain();
   // A case whose request is never sent would prove nothing.
@@ -251,7 +262,7 @@ export function describeCrossedReloads(cases: ReloadCase<unknown>[], runs = 30):
         fc.asyncProperty(
           fc.oneof(
             idLists.map((ids): Reply => ({ kind: 'reply', reply: c.answer(ids) })),
-            replies({ id: 1 }).filter((reply) => !refusesToken(reply)),
+            replies({ id: 1 }).filter((reply) => reply.kind !== 'silence' && !refusesToken(reply)),
           ),
           idLists,
           fc.boolean(),
@@ -260,9 +271,7 @@ export function describeCrossedReloads(cases: ReloadCase<unknown>[], runs = 30):
             const controller = await c.prepare(test);
             const held: ((reply: Reply) => void)[] = [];
             test.http.on(c.method, c.path, async () => {
-              const reply = await new Promise<Reply>((resolve) => held.push(resolve));
-              if (reply.kind === 'reset') throw new Error('connection reset');
-              return reply.reply;
+              return answer(await new Promise<Reply>((resolve) => held.push(resolve)));
             });
             const first = c.reload(controller).catch(() => null);
             await settle();

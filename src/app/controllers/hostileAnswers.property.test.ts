@@ -4,7 +4,7 @@ import { ok } from '../../test/stubHttp';
 import { ChatModel } from '../models/ChatModel';
 import { PostModel } from '../models/PostModel';
 import { DashboardController } from './DashboardController';
-import { postJson, settle } from './feedTestKit';
+import { postJson, settle, storedList } from './feedTestKit';
 import {
   describeCrossedReloads,
   describeHostileAnswers,
@@ -39,7 +39,8 @@ const feed = (op: 'reload' | 'more') =>
     },
     act: (d) => (op === 'reload' ? d.getPosts({ refresh: true }) : d.getMorePosts()),
     flags: feedFlags,
-    state: feedIds,
+    // The stored copy too: the next start shows it.
+    state: (d) => [feedIds(d), storedList('posts')],
   });
 
 const chatJson = (id: number) => ({ id, chat_room_id: String(id), user: { id } });

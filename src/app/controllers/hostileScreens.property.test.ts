@@ -1,11 +1,12 @@
-import { vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { Registry } from '../../platform/registry';
 import { ok } from '../../test/stubHttp';
 import { Global } from '../helpers/Global';
 import { StoreKeys } from '../helpers/storeKeys';
 import { UserModel } from '../models/UserModel';
-import { EditProfileController } from './EditProfileController';
+import { EditProfileController, PROFILE_PICTURE_TIME_LIMIT_MS } from './EditProfileController';
 import { postJson, settle, type FeedTest } from './feedTestKit';
+import { RequestError } from '../helpers/Request';
 import {
   describeHostileAnswers,
   hostileCase,
@@ -141,3 +142,17 @@ describeHostileAnswers([
     act: (s) => s.getMoreUsers(),
   }),
 ]);
+
+it('a profile picture the service never answers gives up at its time limit and stays picked', async () => {
+  const test = await area.setUp();
+  try {
+    const edit = await openEditProfile(test);
+    test.http.on('POST', '/update-profile-image', () => new Promise(() => {}));
+    const upload = edit.updateProfileImage().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(PROFILE_PICTURE_TIME_LIMIT_MS);
+    expect(await upload).toBeInstanceOf(RequestError);
+    expect([edit.isUploadingImage.value, edit.profileImages.length]).toEqual([false, 1]);
+  } finally {
+    area.tearDown(test);
+  }
+});

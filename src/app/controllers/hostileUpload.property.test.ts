@@ -51,7 +51,7 @@ async function uploadAnswered(reply: Reply) {
   xhr.sent(60, 100);
   expect(test.status.inProgress).toBe(true);
   if (reply.kind === 'reset') xhr.finish('error');
-  else {
+  else if (reply.kind === 'reply') {
     const { status = 200 } = reply.reply;
     xhr.finish('load', status, 'json' in reply.reply ? JSON.stringify(reply.reply.json) : reply.reply.text);
   }
@@ -74,10 +74,15 @@ const taken = (reply: Reply) =>
     text: 'json' in reply.reply ? JSON.stringify(reply.reply.json) : reply.reply.text,
   });
 
+// An upload has no time limit of its own (a large video on a slow line takes what it takes).
+const uploadReplies = replies({ id: 1, caption: 'lake' }, { list: false }).filter(
+  (reply) => reply.kind !== 'silence',
+);
+
 describe('a post upload, on any answer', () => {
   it('stops uploading, tells at most once, and keeps the request to send again unless the post was taken', () =>
     fc.assert(
-      fc.asyncProperty(replies({ id: 1, caption: 'lake' }, { list: false }), async (reply) => {
+      fc.asyncProperty(uploadReplies, async (reply) => {
         Registry.reset();
         const toast = vi.spyOn(ShowSnack, 'toast');
         const { uploader, xhrs, status } = await uploadAnswered(reply);
