@@ -4,14 +4,9 @@ import { SheetFrame } from './bottomSheet';
 import { DialogFrame } from './dialog';
 import { Nav, type NavEntry, type OverlayEntry, type PageEntry } from './navigation';
 import './navHost.css';
+import { prefersReducedMotion } from './reducedMotion';
 
 const ENTER_MS = { fade: 200, slide: 300 } as const;
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
 
 const PageView = observer(function PageView({ entry, hidden }: { entry: PageEntry; hidden: boolean }) {
   const content = entry.content.value;

@@ -1,4 +1,5 @@
 import { obs } from './observable';
+import { prefersReducedMotion } from './reducedMotion';
 
 type Listener = () => void;
 
@@ -79,7 +80,8 @@ export class ScrollController {
   }
 
   animateTo(px: number): void {
-    if (this.element) this.element.scrollTo({ top: this.scrollTopOf(px), behavior: 'smooth' });
+    const behavior = prefersReducedMotion() ? 'instant' : 'smooth';
+    if (this.element) this.element.scrollTo({ top: this.scrollTopOf(px), behavior });
     else this.offsetBox.value = px;
   }
 

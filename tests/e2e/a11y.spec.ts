@@ -17,6 +17,23 @@ interface Finding {
 
 const findings: Finding[] = [];
 const checked: string[] = [];
+const outline: string[] = [];
+
+// The screens that carry the tab bar.
+const TABBED = ['/home', '/search', '/activity', '/profile'];
+
+/** One first-level heading, one banner and one main landmark on the visible screen; the tab bar as navigation. */
+async function checkOutline(page: Page, route: string): Promise<void> {
+  const headings = await page.getByRole('heading', { level: 1 }).allInnerTexts();
+  const banners = await page.getByRole('banner').count();
+  const mains = await page.getByRole('main').count();
+  const navs = await page.getByRole('navigation').count();
+  outline.push(`${route.padEnd(18)} h1 ${JSON.stringify(headings)} banner ${banners} main ${mains} nav ${navs}`);
+  expect.soft(headings, `${route}: first-level headings`).toHaveLength(1);
+  expect.soft(banners, `${route}: banner landmarks`).toBe(1);
+  expect.soft(mains, `${route}: main landmarks`).toBe(1);
+  expect.soft(navs, `${route}: navigation landmarks`).toBe(TABBED.includes(route) ? 1 : 0);
+}
 
 async function check(page: Page, screen: string): Promise<void> {
   const route = screen.split('?')[0];
@@ -27,6 +44,7 @@ async function check(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(700);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   checked.push(route);
+  await checkOutline(page, route);
   for (const v of result.violations)
     findings.push({
       screen: route,
@@ -48,6 +66,7 @@ test.afterAll(() => {
     return `${screen.padEnd(18)} critical ${count('critical')} serious ${count('serious')} moderate ${count('moderate')} minor ${count('minor')}`;
   });
   console.info(['axe findings per screen:', ...rows].join('\n'));
+  console.info(['headings and landmarks per screen:', ...outline].join('\n'));
 });
 
 test('signed-out screens have no serious or critical accessibility finding', async ({ page }) => {

@@ -85,6 +85,7 @@ export function assets(): Asset[] {
     gif('assets/icons/loading.gif', spinnerFrames(42), 50),
     gif('assets/icons/loading-circular.gif', circularFrames(150), 40),
     gif('assets/icons/image-placeholder.gif', shimmerFrames(120), 60),
+    png('assets/icons/image-placeholder.png', shimmerFrames(120, 1)[0]), // its still, for less motion
 
     // Brand and stand-ins.
     png('assets/images/logo.png', logo(135)),

@@ -1,7 +1,13 @@
 import type { CSSProperties } from 'react';
+import { rem } from '../../basic_ui/helpers/rem';
 
-const titleStyle: CSSProperties = { margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500 };
-const messageStyle: CSSProperties = { margin: 0, padding: '20px 24px 24px', fontSize: 16, color: '#252929' };
+const titleStyle: CSSProperties = { margin: 0, padding: '24px 24px 0', fontSize: rem(20), fontWeight: 500 };
+const messageStyle: CSSProperties = {
+  margin: 0,
+  padding: '20px 24px 24px',
+  fontSize: rem(16),
+  color: '#252929',
+};
 const actionsStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 };
 const buttonStyle: CSSProperties = {
   minHeight: 36,
@@ -10,7 +16,7 @@ const buttonStyle: CSSProperties = {
   borderRadius: 4,
   background: '#ce4c02',
   color: '#262626',
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 600,
   cursor: 'pointer',
 };

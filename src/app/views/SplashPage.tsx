@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { AssetImage } from '../../basic_ui/widgets/AssetImage';
+import { ScreenHeading } from '../../basic_ui/widgets/ScreenHeading';
+import { Config } from '../../config/Config';
 import { Nav } from '../../platform/navigation';
 import { Global } from '../helpers/Global';
 import { openFeedWithLaunchLink, openSignInWithLaunchLink } from '../helpers/openFeed';
@@ -28,7 +30,8 @@ export function SplashPage() {
   }, []);
 
   return (
-    <div className={styles.splash}>
+    <main className={styles.splash}>
+      <ScreenHeading>{Config.appName}</ScreenHeading>
       <div className={styles.space} />
       <div className={styles.icon}>
         <AssetImage name="assets/images/launcher-icon.png" height={96} alt="" />
@@ -40,6 +43,6 @@ export function SplashPage() {
         ))}
       </div>
       <div className={styles.gap} />
-    </div>
+    </main>
   );
 }

@@ -9,15 +9,22 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// The bar of the toast shown, inside the live region; null when none is shown.
+const bar = () => screen.getByRole('status').firstElementChild;
+
 describe('ShowSnack.toast', () => {
-  it('shows the message with a capital first letter, then slides it out', () => {
+  it('shows the message with a capital first letter in a polite live region there before it, then slides it out', () => {
     render(<ToastHost queue={toasts} />);
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
     act(() => ShowSnack.toast('post deleted'));
-    expect(screen.getByRole('status')).toHaveTextContent('Post deleted');
+    expect(screen.getByRole('status')).toBe(region);
+    expect(bar()).toHaveTextContent('Post deleted');
     act(() => void vi.advanceTimersByTime(4000));
-    expect(screen.getByRole('status')).toHaveAttribute('data-leaving');
+    expect(bar()).toHaveAttribute('data-leaving');
     act(() => void vi.advanceTimersByTime(1000));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(region).toBeEmptyDOMElement();
   });
 
   it.each([
@@ -28,12 +35,12 @@ describe('ShowSnack.toast', () => {
     act(() => ShowSnack.toast('too many attempts'));
     act(() => void vi.advanceTimersByTime(after));
     act(() => ShowSnack.toast('saved'));
-    expect(screen.getAllByRole('status').map((bar) => bar.textContent)).toEqual(['Saved']);
-    expect(screen.getByRole('status')).not.toHaveAttribute('data-leaving');
+    expect(screen.getByRole('status').textContent).toBe('Saved');
+    expect(bar()).not.toHaveAttribute('data-leaving');
     act(() => void vi.advanceTimersByTime(3999));
-    expect(screen.getByRole('status')).not.toHaveAttribute('data-leaving');
+    expect(bar()).not.toHaveAttribute('data-leaving');
     act(() => void vi.advanceTimersByTime(2001));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(bar()).toBeNull();
   });
 
   it.each([null, undefined, ''])('shows nothing for %j', (message) => {

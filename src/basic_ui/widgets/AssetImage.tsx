@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { assetUrl } from '../helpers/assetUrl';
 import type { StyleWithVars } from '../helpers/cssVars';
 import styles from './AssetImage.module.css';
+import { StillAwareImage } from './StillAwareImage';
 
 export interface AssetImageProps {
   /** An asset name such as "assets/icons/chat.png". */
@@ -22,9 +23,9 @@ export function AssetImage({ name, width, height, tint, alt = '', fit, className
   const size: CSSProperties = { width, height, objectFit: fit };
   if (!tint) {
     return (
-      <img
+      <StillAwareImage
         className={className ? `${styles.image} ${className}` : styles.image}
-        src={src}
+        name={name}
         alt={alt}
         style={size}
         draggable={false}

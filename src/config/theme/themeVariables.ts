@@ -1,3 +1,4 @@
+import { rem } from '../../basic_ui/helpers/rem';
 import { AppColors } from './AppColors';
 import type { ThemeData } from './ThemeData';
 import { withAlpha } from './withAlpha';
@@ -33,7 +34,7 @@ export function themeVariables(theme: ThemeData): CssVariables {
     '--text-button-bg': theme.textButton.background,
     '--text-button-padding-x': px(theme.textButton.paddingX),
     '--app-bar-fg': theme.appBar.foreground,
-    '--app-bar-title-size': px(theme.appBar.titleSize),
+    '--app-bar-title-size': rem(theme.appBar.titleSize),
     '--app-bar-title-weight': String(theme.appBar.titleWeight),
     '--tab-indicator-thickness': px(theme.tabBar.indicatorThickness),
     '--tab-indicator-color': theme.tabBar.indicatorColor,
@@ -41,7 +42,7 @@ export function themeVariables(theme: ThemeData): CssVariables {
     '--input-fill': theme.input.fill,
     '--input-padding': `${px(theme.input.paddingY)} ${px(theme.input.paddingX)}`,
     '--input-padding-x': px(theme.input.paddingX),
-    '--input-label-size': px(theme.input.labelSize),
+    '--input-label-size': rem(theme.input.labelSize),
     '--input-label-weight': String(theme.input.labelWeight),
     '--input-label-color': theme.input.labelColor,
     '--input-radius': px(theme.input.radius),

@@ -22,6 +22,7 @@ export const ViewMediaPage = observer(function ViewMediaPage({
   const path = controller.mediaPath.value;
   return (
     <MasterLayout
+      heading="Picture"
       leading={<BackArrow onTap={() => Nav.back()} />}
       body={
         <div className={styles.area}>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ScreenHeading } from '../../../basic_ui/widgets/ScreenHeading';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Button } from '../../../basic_ui/widgets/Button';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
@@ -26,7 +27,8 @@ export const FacebookLoginPage = observer(function FacebookLoginPage({
   return (
     <div className={form.page}>
       <AuthHeader />
-      <div className={`${form.form} ${styles.form}`}>
+      <main className={`${form.form} ${styles.form}`}>
+        <ScreenHeading>Your details</ScreenHeading>
         <AssetImage
           className={styles.picture}
           name="assets/images/profile.jpg"
@@ -48,7 +50,7 @@ export const FacebookLoginPage = observer(function FacebookLoginPage({
         <div className={styles.submit}>
           <Button label="Next" fullWidth disabled={busy} loading={busy} />
         </div>
-      </div>
+      </main>
     </div>
   );
 });

@@ -8,6 +8,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({ auth }:
   return (
     <ResetFrame
       title="Trouble Logging In?"
+      drawTitle
       text="Enter your email, phone, or username and we'll send you a link to get back into your account."
       fields={
         <FormInput

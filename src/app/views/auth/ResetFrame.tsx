@@ -4,11 +4,14 @@ import { Button } from '../../../basic_ui/widgets/Button';
 import { SubmitForm } from '../../../basic_ui/widgets/forms/SubmitForm';
 import { Nav } from '../../../platform/navigation';
 import { AuthHeader } from './AuthHeader';
+import { ScreenHeading } from '../../../basic_ui/widgets/ScreenHeading';
 import styles from './ResetFrame.module.css';
 import { TextLink } from './TextLink';
 
 export interface ResetFrameProps {
-  title?: string;
+  /** The screen's heading: drawn above the text when `drawTitle`, else read aloud only. */
+  title: string;
+  drawTitle?: boolean;
   text: ReactNode;
   fields: ReactNode;
   buttonLabel: string;
@@ -18,14 +21,22 @@ export interface ResetFrameProps {
 }
 
 /** The frame of the three password-reset screens around each screen's own text, fields and button. */
-export function ResetFrame({ title, text, fields, buttonLabel, busy, onSubmit }: ResetFrameProps) {
+export function ResetFrame({
+  title,
+  drawTitle = false,
+  text,
+  fields,
+  buttonLabel,
+  busy,
+  onSubmit,
+}: ResetFrameProps) {
   return (
     <div className={styles.frame}>
       <AuthHeader />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <SubmitForm className={styles.content} busy={busy} onSubmit={onSubmit}>
           <AssetImage className={styles.lock} name="assets/images/locked.png" height={100} />
-          {title && <h1 className={styles.title}>{title}</h1>}
+          {drawTitle ? <h1 className={styles.title}>{title}</h1> : <ScreenHeading>{title}</ScreenHeading>}
           <p className={styles.text}>{text}</p>
           <div className={styles.fields}>{fields}</div>
           <Button label={buttonLabel} fullWidth disabled={busy} loading={busy} onTap={onSubmit} />
@@ -38,7 +49,7 @@ export function ResetFrame({ title, text, fields, buttonLabel, busy, onSubmit }:
             <TextLink label="Create New Account" strong onTap={() => void Nav.toNamed('/signup')} />
           </p>
         </SubmitForm>
-      </div>
+      </main>
       <footer className={styles.bottomBar}>
         <TextLink label="Back To Login" strong onTap={() => void Nav.toNamed('/login')} />
       </footer>

@@ -23,70 +23,77 @@ export const SignupPage = observer(function SignupPage({ auth }: { auth: AuthCon
         </button>
         <h1 className={styles.title}>Register</h1>
       </AuthHeader>
-      <SubmitForm className={`${form.form} ${styles.form}`} busy={busy} onSubmit={() => void auth.register()}>
-        <AssetImage className={form.logo} name="assets/images/logo.png" height={45} alt={Config.appName} />
-        <p className={`${form.note} ${styles.tagline}`}>
-          Sign up to see photos and videos from your friends.
-        </p>
-        <div className={form.fields}>
-          <FormInput
-            state={auth.nameController}
-            label="Name"
-            hint="Enter Full Name"
-            keyboard="text"
-            autoComplete="name"
-          />
-          <FormInput
-            state={auth.usernameController}
-            label="Username"
-            hint="Enter Username"
-            keyboard="text"
-            autoComplete="username"
-          />
-          <FormInput
-            state={auth.emailController}
-            label="Email Address"
-            hint="Enter Valid Email"
-            keyboard="email"
-            autoComplete="email"
-          />
-          <FormInput
-            state={auth.phoneController}
-            label="Contact no."
-            hint="Enter Phone"
-            keyboard="number"
-            autoComplete="tel"
-          />
-          <FormInput
-            state={auth.passwordController}
-            label="Password"
-            hint="Enter Secure Password"
-            keyboard="text"
-            obscured
-            autoComplete="new-password"
-          />
-          <FormInput
-            state={auth.confirmPasswordController}
-            label="Confirm Password"
-            hint="Enter Password same as above"
-            keyboard="text"
-            obscured
-            autoComplete="new-password"
-          />
-        </div>
-        <div className={styles.submit}>
-          <Button
-            label="Sign up"
-            fullWidth
-            disabled={busy}
-            loading={busy}
-            onTap={() => void auth.register()}
-          />
-        </div>
-        <p className={`${form.line} ${styles.switch}`}>
-          Have an account? <TextLink label="Log In" accent strong onTap={() => void Nav.toNamed('/login')} />
-        </p>
-      </SubmitForm>
+      <main>
+        <SubmitForm
+          className={`${form.form} ${styles.form}`}
+          busy={busy}
+          onSubmit={() => void auth.register()}
+        >
+          <AssetImage className={form.logo} name="assets/images/logo.png" height={45} alt={Config.appName} />
+          <p className={`${form.note} ${styles.tagline}`}>
+            Sign up to see photos and videos from your friends.
+          </p>
+          <div className={form.fields}>
+            <FormInput
+              state={auth.nameController}
+              label="Name"
+              hint="Enter Full Name"
+              keyboard="text"
+              autoComplete="name"
+            />
+            <FormInput
+              state={auth.usernameController}
+              label="Username"
+              hint="Enter Username"
+              keyboard="text"
+              autoComplete="username"
+            />
+            <FormInput
+              state={auth.emailController}
+              label="Email Address"
+              hint="Enter Valid Email"
+              keyboard="email"
+              autoComplete="email"
+            />
+            <FormInput
+              state={auth.phoneController}
+              label="Contact no."
+              hint="Enter Phone"
+              keyboard="number"
+              autoComplete="tel"
+            />
+            <FormInput
+              state={auth.passwordController}
+              label="Password"
+              hint="Enter Secure Password"
+              keyboard="text"
+              obscured
+              autoComplete="new-password"
+            />
+            <FormInput
+              state={auth.confirmPasswordController}
+              label="Confirm Password"
+              hint="Enter Password same as above"
+              keyboard="text"
+              obscured
+              autoComplete="new-password"
+            />
+          </div>
+          <div className={styles.submit}>
+            <Button
+              label="Sign up"
+              fullWidth
+              disabled={busy}
+              loading={busy}
+              onTap={() => void auth.register()}
+            />
+          </div>
+          <p className={`${form.line} ${styles.switch}`}>
+            Have an account?{' '}
+            <TextLink label="Log In" accent strong onTap={() => void Nav.toNamed('/login')} />
+          </p>
+        </SubmitForm>
+      </main>
     </div>
   );
 });

@@ -7,6 +7,7 @@ import { ResetFrame } from './ResetFrame';
 export const UpdatePasswordPage = observer(function UpdatePasswordPage({ auth }: { auth: AuthController }) {
   return (
     <ResetFrame
+      title="Update Password"
       text="Please create new password for your account"
       fields={<NewPasswordFields auth={auth} />}
       buttonLabel="Save & Update"

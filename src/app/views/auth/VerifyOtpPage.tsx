@@ -7,6 +7,7 @@ import { ResetFrame } from './ResetFrame';
 export const VerifyOtpPage = observer(function VerifyOtpPage({ auth }: { auth: AuthController }) {
   return (
     <ResetFrame
+      title="Verify Account"
       text={`Enter OTP you received in your email: ${auth.emailController.text}`}
       fields={
         <FormInput

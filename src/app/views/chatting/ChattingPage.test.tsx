@@ -153,4 +153,15 @@ describe('the composer and the header', () => {
     const lines = screen.getByText('Nadia').parentElement as HTMLElement;
     expect(lines.textContent).toBe(`Nadia${line ?? ''}`);
   });
+
+  it('the typing line is a polite live region, in the page before the partner types', async () => {
+    const room = await showRoom([messageJson(3)]);
+    const region = screen.getByRole('status');
+    expect(region).toHaveTextContent('');
+    act(() => void (room.partner.value = 'typing'));
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent('Typing...');
+    act(() => void (room.partner.value = 'quiet'));
+    expect(region).toHaveTextContent('');
+  });
 });

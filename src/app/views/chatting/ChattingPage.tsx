@@ -24,8 +24,10 @@ export const ChattingPage = observer(function ChattingPage({
   if (controller.isBusy.value) {
     return <AssetImage className={styles.placeholder} name="assets/icons/image-placeholder.gif" fit="fill" />;
   }
+  const partner = controller.user.value.name;
   return (
     <MasterLayout
+      heading={partner ? `Chat with ${partner}` : 'Chat'}
       leading={
         <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="Back">
           <AssetImage name="assets/images/back.png" height={35} />

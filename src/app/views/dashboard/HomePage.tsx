@@ -29,6 +29,7 @@ export const HomePage = observer(function HomePage({
   if (dashboardController.isBusy.value) return <LoadingWidget />;
   return (
     <MasterLayout
+      heading="Home"
       title={<AssetImage className={styles.logo} name="assets/images/logo.png" height={40} alt="Starlight" />}
       actions={[<MessageButton key="messages" dashboardController={dashboardController} />]}
       body={

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleWithVars } from '../../../basic_ui/helpers/cssVars';
+import { ScreenHeading } from '../../../basic_ui/widgets/ScreenHeading';
 import { OfflineLine } from '../widgets/OfflineLine';
 import styles from './MasterLayout.module.css';
 
@@ -7,6 +8,8 @@ export interface MasterLayoutProps {
   body: ReactNode;
   backgroundColor?: string;
   title?: ReactNode;
+  /** The screen's name for screen readers, when `title` is no first-level heading of its own. */
+  heading?: string;
   actions?: ReactNode[];
   leading?: ReactNode;
   bottomNavigationBar?: ReactNode;
@@ -15,12 +18,13 @@ export interface MasterLayoutProps {
 /**
  * The frame of most screens: a flat app bar (a back button only when the screen
  * passes one as `leading`), the offline line while the network is gone, the body,
- * and an optional bottom bar.
+ * and an optional bottom bar. Each screen has one first-level heading: its title, or `heading`.
  */
 export function MasterLayout({
   body,
   backgroundColor = '#FFFFFF',
   title,
+  heading,
   actions = [],
   leading,
   bottomNavigationBar,
@@ -29,6 +33,7 @@ export function MasterLayout({
   return (
     <div className={styles.frame} style={style}>
       <header className={styles.appBar}>
+        {heading !== undefined && <ScreenHeading>{heading}</ScreenHeading>}
         {leading !== undefined && <div className={styles.leading}>{leading}</div>}
         <div className={styles.title}>{title}</div>
         {actions.length > 0 && <div className={styles.actions}>{actions}</div>}

@@ -47,6 +47,7 @@ export const ViewPostPage = observer(function ViewPostPage({
       : _othersMoreOptions(post.id, controller));
   return (
     <MasterLayout
+      heading="Post"
       leading={<BackButton />}
       body={
         <article className={styles.post} data-post-id={postId}>

@@ -15,31 +15,33 @@ export const WebViewPage = observer(function WebViewPage({ controller }: { contr
   const target = controller.target.value;
   return (
     <div className={styles.screen}>
-      <div className={styles.bar}>
+      <header className={styles.bar}>
         <button type="button" className={styles.close} onClick={() => Nav.back()} aria-label="Close">
           <LineIcon kind="close" size={24} />
         </button>
-        <span className={styles.host}>{target ? new URL(target.url).host : ''}</span>
+        <h1 className={styles.host}>{target ? new URL(target.url).host : 'Web page'}</h1>
         {target && (
           <a className={styles.open} href={target.url} target="_blank" rel="noopener noreferrer">
             Open in browser
           </a>
         )}
-      </div>
-      {controller.isBusy.value ? (
-        <div className={styles.empty} role="status" aria-label="Loading" />
-      ) : target ? (
-        <iframe
-          className={styles.frame}
-          title={new URL(target.url).host}
-          src={target.url}
-          sandbox={frameSandbox(target)}
-          allow=""
-          referrerPolicy="no-referrer"
-        />
-      ) : (
-        <div className={styles.empty} data-testid="web-view-empty" />
-      )}
+      </header>
+      <main className={styles.page}>
+        {controller.isBusy.value ? (
+          <div className={styles.empty} role="status" aria-label="Loading" />
+        ) : target ? (
+          <iframe
+            className={styles.frame}
+            title={new URL(target.url).host}
+            src={target.url}
+            sandbox={frameSandbox(target)}
+            allow=""
+            referrerPolicy="no-referrer"
+          />
+        ) : (
+          <div className={styles.empty} data-testid="web-view-empty" />
+        )}
+      </main>
     </div>
   );
 });

@@ -8,7 +8,7 @@ const textStyle = TextStyl.title({ fontSize: 16, fontWeight: 600, color: AppColo
 export function LoadingWidget() {
   return (
     <div className={styles.area} role="status">
-      <svg className={styles.spinner} viewBox="0 0 50 50" aria-hidden="true">
+      <svg className={styles.spinner} viewBox="0 0 50 50" aria-hidden="true" data-motion="essential">
         <circle className={styles.arc} cx="25" cy="25" r="20" />
       </svg>
       <span style={textStyle}>Loading...</span>

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../../basic_ui/helpers/assetUrl';
+import { StillAwareImage } from '../../../basic_ui/widgets/StillAwareImage';
 import { renditionSrcSet } from '../../helpers/pictureRenditions';
 import { loadedImages } from './loadedImages';
 import styles from './NetworkCachedImage.module.css';
@@ -96,7 +97,7 @@ function RemoteImage({
         onError={() => setStatus('failed')}
       />
       {status === 'loading' && (
-        <img className={styles.placeholder} src={assetUrl(placeholder)} alt="" aria-hidden />
+        <StillAwareImage className={styles.placeholder} name={placeholder} alt="" aria-hidden />
       )}
     </>
   );

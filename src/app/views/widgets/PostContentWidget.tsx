@@ -56,7 +56,7 @@ export const PostContentWidget = observer(function PostContentWidget({
     return (
       <div className={styles.bar} aria-busy>
         <div className={styles.loading}>
-          <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          <span className={styles.spinner} role="progressbar" aria-label="Loading" data-motion="essential" />
         </div>
         {ratingSummary(post) !== null && <div className={styles.summarySpace} />}
       </div>

@@ -95,6 +95,7 @@ function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: bool
       <svg
         className={refreshing ? `${styles.arc} ${styles.turning}` : styles.arc}
         viewBox="0 0 24 24"
+        data-motion="essential"
         style={refreshing ? undefined : { transform: `rotate(${pull * 3}deg)` }}
       >
         <path d="M12 4a8 8 0 1 0 8 8" strokeDasharray={refreshing ? undefined : `${ready * 38} 60`} />

@@ -14,6 +14,7 @@ import type { TextInputState } from '../../../platform/textInput';
 import type { StyleWithVars } from '../../helpers/cssVars';
 import styles from './FormInput.module.css';
 import { focusNextField } from './focusNextField';
+import { rem } from '../../helpers/rem';
 import { enterKeyHint, kindAttributes, type KeyboardAction, type KeyboardKind } from './keyboardKinds';
 
 function isLastField(form: HTMLFormElement, field: HTMLElement): boolean {
@@ -125,7 +126,7 @@ export const FormInput = observer(function FormInput({
     '--focused-label-color': focusedBorder?.color ?? 'var(--color-accent)',
     '--content-padding': contentPadding ?? 'var(--input-padding)',
     '--hint-color': hintStyle?.color,
-    '--hint-size': typeof hintStyle?.fontSize === 'number' ? `${hintStyle.fontSize}px` : hintStyle?.fontSize,
+    '--hint-size': typeof hintStyle?.fontSize === 'number' ? rem(hintStyle.fontSize) : hintStyle?.fontSize,
     '--hint-weight': hintStyle?.fontWeight,
   };
   const classes = [

@@ -5,7 +5,7 @@ import { CircleAvatar } from '../../widgets/CircleAvatar';
 import styles from './ChatHeader.module.css';
 import { presenceLine } from './presenceLine';
 
-/** The partner: picture, name and presence; a tap opens the partner's profile. */
+/** The partner: picture, name and presence (typing announced politely); a tap opens the partner's profile. */
 export const ChatHeader = observer(function ChatHeader({ controller }: { controller: ChattingController }) {
   const user = controller.user.value;
   const presence = presenceLine(controller);
@@ -14,11 +14,11 @@ export const ChatHeader = observer(function ChatHeader({ controller }: { control
       <CircleAvatar url={user.avatar} radius={15} name={user.name ?? ''} />
       <span className={styles.lines}>
         <span className={styles.name}>{Str.ucFirst(user.name ?? '')}</span>
-        {presence && (
-          <span className={presence.typing ? `${styles.presence} ${styles.typing}` : styles.presence}>
-            {presence.text}
-          </span>
-        )}
+        {presence && !presence.typing && <span className={styles.presence}>{presence.text}</span>}
+        {/* In the page before the partner types, so screen readers announce the change. */}
+        <span className={`${styles.presence} ${styles.typing}`} role="status">
+          {presence?.typing ? presence.text : ''}
+        </span>
       </span>
     </button>
   );
