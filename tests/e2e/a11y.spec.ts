@@ -28,7 +28,9 @@ async function checkOutline(page: Page, route: string): Promise<void> {
   const banners = await page.getByRole('banner').count();
   const mains = await page.getByRole('main').count();
   const navs = await page.getByRole('navigation').count();
-  outline.push(`${route.padEnd(18)} h1 ${JSON.stringify(headings)} banner ${banners} main ${mains} nav ${navs}`);
+  outline.push(
+    `${route.padEnd(18)} h1 ${JSON.stringify(headings)} banner ${banners} main ${mains} nav ${navs}`,
+  );
   expect.soft(headings, `${route}: first-level headings`).toHaveLength(1);
   expect.soft(banners, `${route}: banner landmarks`).toBe(1);
   expect.soft(mains, `${route}: main landmarks`).toBe(1);
