@@ -23,7 +23,7 @@ test('the room shows text, picture and shared-post bubbles, right-to-left text a
   await openWithPushes(page, `/chatting?chat_id=${room}`);
   const messages = page.getByRole('list', { name: 'Messages' });
   await expect(messages.getByText('Bring the wide lens')).toBeVisible();
-  await expect(page.getByRole('banner').getByText('Leo Park')).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Leo Park', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/chatting-newest.png' });
   await messages.getByText('This is the light I was talking about.').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/chatting-older.png' });
