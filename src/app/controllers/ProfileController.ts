@@ -35,6 +35,8 @@ export class ProfileController extends AppController {
   profileSavedPostsController!: ProfileSavedPostsController;
   profileVideoPostsController!: ProfileVideoPostsController;
   private stopForgetting = () => {};
+  /** Counts profile loads: only the newest one's answer is shown. */
+  private profileLoads = 0;
 
   override onInit(): void {
     super.onInit();
@@ -165,11 +167,13 @@ export class ProfileController extends AppController {
 
   private async loadProfile(immediate: boolean, reloads: number): Promise<void> {
     const userId = this.userId.value;
+    const load = ++this.profileLoads;
     if (!immediate) this.isBusy.value = true;
     const res = await Request.get(`/profile?user_id=${encodeURIComponent(userId)}`);
     if (!res) return;
-    // Answers can overtake each other: one about a member no longer wanted must not replace the one now shown.
-    if (userId !== this.userId.value) return;
+    // Answers can overtake each other: an older one (about this member or one no longer
+    // wanted) must not replace what a newer load shows, say the state after a follow.
+    if (load !== this.profileLoads || userId !== this.userId.value) return;
     if (res.hasError) {
       ShowSnack.toast(res.message);
       return;

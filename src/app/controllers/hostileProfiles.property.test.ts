@@ -1,6 +1,7 @@
+import { expect, it } from 'vitest';
 import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
-import { ok } from '../../test/stubHttp';
+import { ok, type StubReply } from '../../test/stubHttp';
 import { FollowerModel } from '../models/FollowerModel';
 import { RatingModel } from '../models/RatingModel';
 import { settle, type FeedTest } from './feedTestKit';
@@ -199,3 +200,23 @@ describeCrossedReloads([
     flags: listFlags,
   }),
 ]);
+
+it('an older answer of the full profile arriving after a newer one leaves the newer shown', async () => {
+  const test = await area.setUp();
+  try {
+    const shown = await openProfile(test);
+    const held: ((reply: StubReply) => void)[] = [];
+    test.http.on('GET', `/profile?user_id=${OTHER}`, () => new Promise<StubReply>((r) => held.push(r)));
+    const older = shown.getProfile({ immediate: true });
+    await settle();
+    const newer = shown.getProfile({ immediate: true });
+    await settle();
+    held[1](ok({ ...memberJson(OTHER), is_follower: true }));
+    await newer;
+    held[0](ok({ ...memberJson(OTHER), is_follower: false }));
+    await older;
+    expect(shown.user.value.isFollower).toBe(true);
+  } finally {
+    area.tearDown(test);
+  }
+});

@@ -8,9 +8,11 @@ import { EditProfileController, PROFILE_PICTURE_TIME_LIMIT_MS } from './EditProf
 import { postJson, settle, type FeedTest } from './feedTestKit';
 import { RequestError } from '../helpers/Request';
 import {
+  describeCrossedReloads,
   describeHostileAnswers,
   hostileCase,
   readableList,
+  reloadCase,
   signedInScreens,
   succeeded,
 } from './hostileAnswerKit';
@@ -140,6 +142,29 @@ describeHostileAnswers([
     method: 'GET',
     path: '/user-search?term=&limit=5&page=2',
     act: (s) => s.getMoreUsers(),
+  }),
+]);
+
+describeCrossedReloads([
+  reloadCase({
+    ...area,
+    name: 'the member search typed on',
+    method: 'GET',
+    path: '/user-search',
+    async prepare(t) {
+      // Nothing stored: each search is sent at once.
+      t.http.on('GET', '/user-search', ok(null));
+      const s = Registry.put(new SearchController());
+      await settle();
+      return s;
+    },
+    reload(s) {
+      s.searchController.text += 'm';
+      return s.searchUser();
+    },
+    answer: (ids) => ok(ids.map(memberJson)),
+    ids: (s) => s.users.map((u) => u.id),
+    flags: search.flags,
   }),
 ]);
 
