@@ -35,8 +35,28 @@ function overflowOf(root: Locator): Promise<{ what: string; by: number }[]> {
   });
 }
 
+/**
+ * The member texts in `root` that hold a direction control and are not isolated from what
+ * stands around them: each must sit directly in an element with unicode-bidi isolate or plaintext.
+ */
+function unisolated(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/[\u202A-\u202E\u2066-\u2069]/.test(node.textContent ?? '')) continue;
+      const holder = node.parentElement;
+      const bidi = holder ? getComputedStyle(holder).unicodeBidi : '';
+      if (bidi !== 'isolate' && bidi !== 'plaintext')
+        found.push(`${holder?.tagName ?? '?'}.${holder?.className ?? ''}: ${bidi}`);
+    }
+    return found;
+  });
+}
+
 async function looksRight(page: Page, root: Locator, shows: string[], shot: string): Promise<void> {
   for (const text of shows) await expect(root).toContainText(text);
+  expect(await unisolated(root), `member text not isolated on ${shot}`).toEqual([]);
   expect(await overflowOf(root), `wider than the phone on ${shot}`).toEqual([]);
   expect(await page.evaluate(() => window.hostileRan)).toBeUndefined();
   await page.screenshot({ path: `${SHOTS}/hostile-${shot}.png` });
@@ -45,10 +65,10 @@ async function looksRight(page: Page, root: Locator, shows: string[], shot: stri
 async function hostileAuthor(page: Page): Promise<Member> {
   const author = await newMember(page.request, 'Hostile');
   await act(page.request, author, 'post', '/update-profile', {
-    name: hostileText(100, 'brokenImage', 'rightToLeft', 'emoji'),
+    name: hostileText(100, 'spoof', 'brokenImage', 'rightToLeft', 'emoji'),
     username: author.username,
     email: author.email,
-    bio: `${hostileText(380, 'scriptTag', 'anchor', 'zeroWidth', 'combining', 'entities')} ${longWord(110)}`,
+    bio: `${hostileText(380, 'spoof', 'scriptTag', 'anchor', 'zeroWidth', 'combining', 'entities')} ${longWord(110)}`,
   });
   return author;
 }
@@ -63,9 +83,9 @@ test('hostile names, bio, caption, place, comment and message render as text on 
   const reader = await newMember(page.request, 'Reader');
   const caption = `${hostileText(1000)} ${longWord(1000)}`;
   const postId = await publishImage(page.request, author, caption, {
-    location_name: `${payloads.quoteBreakout} ${longWord(150)}`,
+    location_name: `${payloads.spoof} ${payloads.quoteBreakout} ${longWord(150)}`,
   });
-  const comment = `${hostileText(1200, 'svgOnload', 'markdownLink', 'bareScriptUrl', 'template', 'emoji')} ${longWord(700)}`;
+  const comment = `${hostileText(1200, 'spoof', 'svgOnload', 'markdownLink', 'bareScriptUrl', 'template', 'emoji')} ${longWord(700)}`;
   await act(page.request, author, 'post', '/comments', { type: 'Post', type_id: postId, comment });
   await act(page.request, author, 'get', `/chats/initiate?user_id=${reader.id}`);
   const room = await roomWith(page.request, author.token, reader.username);

@@ -15,6 +15,8 @@ export const payloads = {
   template: '${7*7} {{constructor.constructor("alert(1)")()}}',
   entities: '&lt;b&gt;bold&lt;/b&gt; &amp;amp;',
   rightToLeft: 'invoice\u202Egpj.exe\u202C done \u2067عربى\u2069',
+  // An override never closed: unless the text is isolated, it turns round what follows it too.
+  spoof: 'invoice\u202Egpj.exe',
   zeroWidth: 'zero\u200Bwidth\u200Cnon\u200Djoiner\uFEFFbom',
   emoji: '👩‍👩‍👧‍👦 👨🏿‍🚀 🏳️‍🌈 🇯🇵 ❤️‍🔥',
   combining: 'Z\u0335\u0321a\u0336\u0322l\u0337\u0323g\u0338\u0324o\u0334\u0325',

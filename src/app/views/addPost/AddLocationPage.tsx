@@ -11,6 +11,7 @@ import { SearchField } from '../widgets/SearchField';
 import { BackArrow } from './ComposeWidgets';
 import styles from './AddLocationPage.module.css';
 import { composeTarget, withoutComposer } from './targetOf';
+import { MemberText } from '../widgets/MemberText';
 
 const Places = observer(function Places({ controller }: { controller: AddLocationController }) {
   if (controller.isSearching.value) {
@@ -33,7 +34,7 @@ const Places = observer(function Places({ controller }: { controller: AddLocatio
       {controller.places.map((place, index) => (
         <li key={`${index}:${place.name}`} className={styles.item}>
           <button type="button" className={styles.row} onClick={() => controller.pick(place)}>
-            <span className={styles.name}>{place.name}</span>
+            <MemberText className={styles.name}>{place.name}</MemberText>
             {place.formatted_address && <span className={styles.address}>{place.formatted_address}</span>}
           </button>
         </li>

@@ -8,6 +8,7 @@ import type { PostFormController } from '../../controllers/PostFormController';
 import { Global } from '../../helpers/Global';
 import { CircleAvatar } from '../widgets/CircleAvatar';
 import styles from './ComposeWidgets.module.css';
+import { MemberText } from '../widgets/MemberText';
 
 /** The back arrow of the publishing screens. */
 export function BackArrow({ onTap }: { onTap: () => void }) {
@@ -98,7 +99,7 @@ export const TagPeopleBlock = observer(function TagPeopleBlock({
         <ul className={styles.chips}>
           {controller.tagged.map((member) => (
             <li key={member.id} className={styles.chip}>
-              <span>@{member.username}</span>
+              <MemberText>{`@${member.username ?? ''}`}</MemberText>
               <button
                 type="button"
                 className={styles.chipClose}
@@ -132,7 +133,7 @@ export const LocationBlock = observer(function LocationBlock({
     >
       {place && (
         <button type="button" className={styles.place} onClick={onOpen}>
-          <span className={styles.placeName}>{place.name}</span>
+          <MemberText className={styles.placeName}>{place.name}</MemberText>
           {place.description && <span className={styles.placeDescription}>{place.description}</span>}
         </button>
       )}

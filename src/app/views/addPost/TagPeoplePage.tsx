@@ -13,6 +13,7 @@ import { SearchField } from '../widgets/SearchField';
 import { BackArrow, SubmitTick } from './ComposeWidgets';
 import styles from './TagPeoplePage.module.css';
 import { composeKind, withoutComposer } from './targetOf';
+import { MemberText } from '../widgets/MemberText';
 
 const MemberRow = observer(function MemberRow({
   controller,
@@ -27,7 +28,7 @@ const MemberRow = observer(function MemberRow({
       <label className={styles.row}>
         <CircleAvatar url={user.avatar} radius={30} name={user.name} />
         <span className={styles.names}>
-          <span className={styles.name}>{user.name}</span>
+          <MemberText className={styles.name}>{user.name}</MemberText>
           <span className={styles.handle}>{user.userHandle}</span>
         </span>
         <input

@@ -19,6 +19,7 @@ import { NoDataWidget } from '../widgets/NoDataWidget';
 import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
 import { CommentItemWidget } from './CommentItemWidget';
 import styles from './AddCommentPage.module.css';
+import { MemberText } from '../widgets/MemberText';
 
 // Pressing an emoji or the send control must not take the focus from the field: the keyboard stays up.
 const keepFocus = (e: PointerEvent) => e.preventDefault();
@@ -129,7 +130,7 @@ export const AddCommentPage = observer(function AddCommentPage({
             <div className={styles.replying}>
               <p className={styles.replyingTo}>
                 {'Replying to '}
-                <bdi className={styles.bold}>{`@${controller.replyingTo.value}`}</bdi>
+                <MemberText className={styles.bold}>{`@${controller.replyingTo.value}`}</MemberText>
               </p>
               <button type="button" className={styles.cancel} onClick={() => controller.cancelReply()}>
                 Cancel

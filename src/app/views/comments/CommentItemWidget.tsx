@@ -6,6 +6,7 @@ import type { CommentModel } from '../../models/CommentModel';
 import { CircleAvatar } from '../widgets/CircleAvatar';
 import { TapArea } from '../widgets/TapArea';
 import styles from './CommentItemWidget.module.css';
+import { MemberText } from '../widgets/MemberText';
 
 export interface CommentItemWidgetProps {
   comment: CommentModel;
@@ -62,9 +63,9 @@ export const CommentItemWidget = observer(function CommentItemWidget({
       <div className={styles.body}>
         {/* Each part keeps its own direction: a right-to-left text does not move the name. */}
         <p className={styles.text}>
-          <bdi className={styles.username}>{username}</bdi>
+          <MemberText className={styles.username}>{username}</MemberText>
           {isReply ? '  ' : ' '}
-          <bdi className={styles.comment}>{comment.comment ?? ''}</bdi>
+          <MemberText className={styles.comment}>{comment.comment}</MemberText>
         </p>
         <div className={styles.meta}>
           {comment.timeAgo && <span className={styles.grey}>{comment.timeAgo}</span>}

@@ -16,6 +16,7 @@ import { PostMediaWidget } from '../widgets/PostMediaWidget';
 import { _myselfMoreOptions, _othersMoreOptions } from '../widgets/PostOptionSheets';
 import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
 import styles from './ViewPostPage.module.css';
+import { MemberText } from '../widgets/MemberText';
 
 const OWN_SHEET_HEIGHT = 0.5;
 
@@ -85,7 +86,7 @@ function Mentions({ members }: { members: readonly UserModel[] }) {
             if (member.id !== null) void openProfile(member.id);
           }}
         >
-          {member.userHandle ?? (member.username ? `@${member.username}` : '')}
+          <MemberText>{member.userHandle ?? (member.username ? `@${member.username}` : '')}</MemberText>
         </button>
       ))}
     </p>

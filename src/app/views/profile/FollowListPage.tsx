@@ -20,6 +20,7 @@ import { NoDataWidget } from '../widgets/NoDataWidget';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import styles from './FollowListPage.module.css';
 import { isClosedPrivateAccount, PRIVATE_ACCOUNT } from './profileAccess';
+import { MemberText } from '../widgets/MemberText';
 
 export interface FollowListTexts {
   title: string;
@@ -54,12 +55,10 @@ function Row({
         <CircleAvatar url={member.avatar} radius={30} name={member.name} />
       </button>
       <div className={styles.names}>
-        <button type="button" className={styles.username} onClick={open} dir="auto">
-          {member.username}
+        <button type="button" className={styles.username} onClick={open}>
+          <MemberText>{member.username}</MemberText>
         </button>
-        <span className={styles.name} dir="auto">
-          {member.name}
-        </span>
+        <MemberText className={styles.name}>{member.name}</MemberText>
       </div>
       {removable && (
         <Button

@@ -8,6 +8,7 @@ import type { ProfileController } from '../../controllers/ProfileController';
 import { CircleAvatar } from '../widgets/CircleAvatar';
 import { FollowButtonsWidget } from './FollowButtonsWidget';
 import styles from './ProfileHeaderWidget.module.css';
+import { MemberText } from '../widgets/MemberText';
 
 function Count({ value, label, onTap }: { value: number | null; label: string; onTap?: () => void }) {
   const content = (
@@ -72,13 +73,13 @@ export const ProfileHeaderWidget = observer(function ProfileHeaderWidget({
           onTap={() => void Nav.toNamed('/followings', { user_id: id })}
         />
       </div>
-      <p className={styles.name} dir="auto">
+      <MemberText block className={styles.name}>
         {Str.ucFirst(user.name ?? '')}
-      </p>
+      </MemberText>
       {bio !== null && (
-        <p className={styles.bio} dir="auto">
+        <MemberText block className={styles.bio}>
           {bio}
-        </p>
+        </MemberText>
       )}
       {own ? (
         <div className={styles.edit}>

@@ -19,6 +19,7 @@ import styles from './ProfilePage.module.css';
 import { _memberSheet, _ownProfileSheet } from './profileSheets';
 import { ProfileTabsWidget, selectedTabController } from './ProfileTabsWidget';
 import { useFollowRoute } from './useFollowRoute';
+import { MemberText } from '../widgets/MemberText';
 
 export interface ProfilePageProps {
   controller: ProfileController;
@@ -57,8 +58,8 @@ export const ProfilePage = observer(function ProfilePage({
       leading={own ? undefined : <BackArrowButton />}
       title={
         <div className={styles.titleRow}>
-          <h1 className={styles.username} dir="auto">
-            {ready ? user.username : ''}
+          <h1 className={styles.username}>
+            <MemberText>{ready ? user.username : ''}</MemberText>
           </h1>
           {ready && user.isVerified === 1 && (
             <AssetImage

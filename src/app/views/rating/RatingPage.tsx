@@ -14,6 +14,7 @@ import { NoDataWidget } from '../widgets/NoDataWidget';
 import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
 import { SearchField } from '../widgets/SearchField';
 import styles from './RatingPage.module.css';
+import { MemberText } from '../widgets/MemberText';
 
 /** The stars a rating gave; a status that is not a number gives none. */
 export function starsOf(status: string | null): number {
@@ -81,8 +82,8 @@ function RatingRow({
       <button type="button" className={styles.row} onClick={onTap}>
         <CircleAvatar url={user?.avatar} radius={30} name={user?.name ?? user?.username ?? ''} />
         <span className={styles.who}>
-          <bdi className={styles.username}>{user?.username ?? ''}</bdi>
-          <bdi className={styles.name}>{user?.name ?? ''}</bdi>
+          <MemberText className={styles.username}>{user?.username}</MemberText>
+          <MemberText className={styles.name}>{user?.name}</MemberText>
           {withStars && (
             <span className={styles.stars} role="img" aria-label={`${stars} of 5 stars`}>
               {[1, 2, 3, 4, 5].map((n) => (

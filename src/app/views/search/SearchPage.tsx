@@ -14,14 +14,15 @@ import { BottomNavigationBarWidget } from '../widgets/BottomNavigationBarWidget'
 import { CircleAvatar } from '../widgets/CircleAvatar';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import styles from './SearchPage.module.css';
+import { MemberText } from '../widgets/MemberText';
 
 function MemberRow({ user, onOpen }: { user: UserModel; onOpen: () => void }) {
   return (
     <li className={styles.row} onClick={onOpen}>
       <CircleAvatar url={user.avatar} radius={30} name={user.name ?? user.username} />
       <div className={styles.names}>
-        <span className={styles.username}>{user.username}</span>
-        <span className={styles.name}>{user.name}</span>
+        <MemberText className={styles.username}>{user.username}</MemberText>
+        <MemberText className={styles.name}>{user.name}</MemberText>
       </div>
       <Button label="View Profile" outlined type={ButtonType.DARK} />
     </li>

@@ -9,6 +9,7 @@ import { CircleAvatar } from './CircleAvatar';
 import { followingCommentOf } from './followingComment';
 import { PostContentWidget } from './PostContentWidget';
 import styles from './PostContentBlockWidget.module.css';
+import { MemberText } from './MemberText';
 
 export interface PostContentBlockWidgetProps {
   post: PostModel;
@@ -39,7 +40,11 @@ export const PostContentBlockWidget = observer(function PostContentBlockWidget({
     <div className={styles.content}>
       <PostContentWidget post={post} postCardWidgetController={postCardWidgetController} />
       <div className={styles.text}>
-        {post.caption && <p className={fullCaption ? styles.fullCaption : styles.caption}>{post.caption}</p>}
+        {post.caption && (
+          <MemberText block className={fullCaption ? styles.fullCaption : styles.caption}>
+            {post.caption}
+          </MemberText>
+        )}
         {following && (
           <p className={styles.following}>
             <button
@@ -49,10 +54,10 @@ export const PostContentBlockWidget = observer(function PostContentBlockWidget({
                 if (following.userId !== null) void openProfile(following.userId);
               }}
             >
-              {`${following.username} `}
+              <MemberText>{following.username}</MemberText>{' '}
             </button>
             <button type="button" className={styles.comment} onClick={onFollowingText}>
-              {following.comment}
+              <MemberText>{following.comment}</MemberText>
             </button>
           </p>
         )}

@@ -5,6 +5,7 @@ import { openProfile } from '../../helpers/openProfile';
 import type { PostModel } from '../../models/PostModel';
 import { CircleAvatar } from './CircleAvatar';
 import styles from './PostHeaderWidget.module.css';
+import { MemberText } from './MemberText';
 
 export interface PostHeaderWidgetProps {
   post: PostModel;
@@ -30,9 +31,9 @@ export function PostHeaderWidget({ post, onMore }: PostHeaderWidgetProps) {
             if (authorId !== null) void openProfile(authorId);
           }}
         >
-          {Str.ucFirst(author?.name ?? '')}
+          <MemberText>{Str.ucFirst(author?.name ?? '')}</MemberText>
         </button>
-        {place && <span className={styles.place}>{Str.limit(place, 30)}</span>}
+        {place && <MemberText className={styles.place}>{Str.limit(place, 30)}</MemberText>}
       </div>
       <button type="button" className={styles.more} aria-label="More options" onClick={() => onMore(mine)}>
         <AssetImage name="assets/images/more.png" height={16} />

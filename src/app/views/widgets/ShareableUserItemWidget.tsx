@@ -11,6 +11,7 @@ import { CircleAvatar } from './CircleAvatar';
 import { TapArea } from './TapArea';
 import { useRegistration } from './useRegistration';
 import styles from './ShareableUserItemWidget.module.css';
+import { MemberText } from './MemberText';
 
 export interface ShareableUserItemWidgetProps {
   postContentController: PostContentController;
@@ -31,8 +32,8 @@ export const ShareableUserItemWidget = observer(function ShareableUserItemWidget
     <TapArea className={styles.row} onTap={() => user.id !== null && void openProfile(user.id)}>
       <CircleAvatar url={user.avatar} radius={22} />
       <span className={styles.names}>
-        <span className={styles.name}>{Str.ucFirst(user.name ?? '')}</span>
-        {user.username && <span className={styles.username}>{user.username}</span>}
+        <MemberText className={styles.name}>{Str.ucFirst(user.name ?? '')}</MemberText>
+        {user.username && <MemberText className={styles.username}>{user.username}</MemberText>}
       </span>
       {sent ? (
         <Button label="Sent" outlined type={ButtonType.DARK} />

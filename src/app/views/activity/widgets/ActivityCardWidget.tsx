@@ -4,6 +4,7 @@ import { timeAgo } from '../../../helpers/timeAgo';
 import type { NotificationModel } from '../../../models/NotificationModel';
 import { CircleAvatar } from '../../widgets/CircleAvatar';
 import styles from './ActivityCardWidget.module.css';
+import { MemberText } from '../../widgets/MemberText';
 
 /** Stands in for an entry whose actor is unknown or has no picture. */
 const PLACEHOLDER_AVATAR = 'assets/images/profile.jpg';
@@ -28,8 +29,12 @@ export const ActivityCardWidget = observer(function ActivityCardWidget({
     >
       <CircleAvatar url={actor?.avatar || PLACEHOLDER_AVATAR} radius={22} />
       <p className={styles.text}>
-        {actor?.username && <span className={styles.actor}>{actor.username} </span>}
-        <span className={styles.title}>{entry.title ?? ''} </span>
+        {actor?.username && (
+          <>
+            <MemberText className={styles.actor}>{actor.username}</MemberText>{' '}
+          </>
+        )}
+        <MemberText className={styles.title}>{entry.title}</MemberText>{' '}
         {age && (
           <>
             <br />

@@ -4,6 +4,7 @@ import type { ChattingController } from '../../../controllers/chatting/ChattingC
 import { CircleAvatar } from '../../widgets/CircleAvatar';
 import styles from './ChatHeader.module.css';
 import { presenceLine } from './presenceLine';
+import { MemberText } from '../../widgets/MemberText';
 
 /** The partner: picture, name and presence (typing announced politely); a tap opens the partner's profile. */
 export const ChatHeader = observer(function ChatHeader({ controller }: { controller: ChattingController }) {
@@ -13,7 +14,7 @@ export const ChatHeader = observer(function ChatHeader({ controller }: { control
     <button type="button" className={styles.partner} onClick={() => controller.goToProfile(user.id)}>
       <CircleAvatar url={user.avatar} radius={15} name={user.name ?? ''} />
       <span className={styles.lines}>
-        <span className={styles.name}>{Str.ucFirst(user.name ?? '')}</span>
+        <MemberText className={styles.name}>{Str.ucFirst(user.name ?? '')}</MemberText>
         {presence && !presence.typing && <span className={styles.presence}>{presence.text}</span>}
         {/* In the page before the partner types, so screen readers announce the change. */}
         <span className={`${styles.presence} ${styles.typing}`} role="status">

@@ -1,11 +1,12 @@
 import styles from './ChatPieces.module.css';
+import { MemberText } from '../../widgets/MemberText';
 
 /** A message's text; its direction follows its own letters (Arabic, Hebrew read right to left). */
 export function ChatTextPiece({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
-    <p className={styles.text} dir="auto">
+    <MemberText block className={styles.text}>
       {text}
-    </p>
+    </MemberText>
   );
 }

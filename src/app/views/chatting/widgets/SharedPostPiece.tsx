@@ -8,6 +8,7 @@ import { NetworkCachedImage } from '../../widgets/NetworkCachedImage';
 import styles from './ChatPieces.module.css';
 import { ChatTextPiece } from './ChatTextPiece';
 import { sharedPostOf } from './sharedPostOf';
+import { MemberText } from '../../widgets/MemberText';
 
 export function UnavailablePiece() {
   return (
@@ -74,9 +75,9 @@ export function SharedPostPiece({
         )}
       </button>
       {caption && (
-        <p className={styles.caption} dir="auto">
+        <MemberText block className={styles.caption}>
           {caption}
-        </p>
+        </MemberText>
       )}
       {/* What the sharer wrote with the post, when anything. */}
       <ChatTextPiece text={message.msg} />

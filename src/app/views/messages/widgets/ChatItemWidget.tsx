@@ -4,6 +4,7 @@ import type { ChatModel } from '../../../models/ChatModel';
 import { CircleAvatar } from '../../widgets/CircleAvatar';
 import styles from './ChatItemWidget.module.css';
 import { chatPreview } from './chatPreview';
+import { MemberText } from '../../widgets/MemberText';
 
 export interface ChatItemWidgetProps {
   chat: ChatModel;
@@ -24,8 +25,8 @@ export function ChatItemWidget({ chat, myId, onTap }: ChatItemWidgetProps) {
       <button type="button" className={styles.tap} onClick={() => onTap(chat)}>
         <CircleAvatar url={user.avatar} name={user.name} radius={25} />
         <span className={styles.middle}>
-          <span className={styles.name}>{user.name === null ? '' : Str.ucFirst(user.name)}</span>
-          {preview && <span className={styles.preview}>{preview}</span>}
+          <MemberText className={styles.name}>{user.name === null ? '' : Str.ucFirst(user.name)}</MemberText>
+          {preview && <MemberText className={styles.preview}>{preview}</MemberText>}
         </span>
         <span className={styles.end}>
           {unread && <span className={styles.marker} aria-label="Unread" role="img" />}
