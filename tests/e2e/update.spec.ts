@@ -24,6 +24,9 @@ const builds: Record<string, string> = {};
 async function buildVersion(version: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `app-${version}-`));
   process.env.VITE_APP_VERSION = version;
+  // A journey run earlier in this process may have started a development server, which
+  // leaves NODE_ENV at "development": the build would then register the source worker.
+  process.env.NODE_ENV = 'production';
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   return outDir;
 }
