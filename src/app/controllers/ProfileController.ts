@@ -10,6 +10,7 @@ import { ChatRoomModel } from '../models/ChatRoomModel';
 import { UserModel } from '../models/UserModel';
 import { AppController } from './AppController';
 import { closeTopSheets } from './closeTopSheets';
+import { loadKeepingPlaceholder } from './loadKeepingPlaceholder';
 import { ProfilePostsController } from './ProfilePostsController';
 import type { ProfileTabController } from './ProfileTabController';
 import { ProfileSavedPostsController } from './ProfileSavedPostsController';
@@ -20,6 +21,7 @@ import { signedInId } from './signedInId';
 export const IDLESS_PROFILE_RELOADS = 3;
 
 export const REFUSED_PROFILE = 'You can not visit this profile.';
+export const UNREADABLE_PROFILE = 'This profile could not be loaded. Please try again later.';
 
 /** The profile being shown (the signed-in member's or another's), its three post tabs and its actions. */
 export class ProfileController extends AppController {
@@ -50,7 +52,7 @@ export class ProfileController extends AppController {
     this.profilePostsController = Registry.put(new ProfilePostsController());
     this.profileSavedPostsController = Registry.put(new ProfileSavedPostsController());
     this.profileVideoPostsController = Registry.put(new ProfileVideoPostsController());
-    void this.getProfile();
+    loadKeepingPlaceholder(this.getProfile(), UNREADABLE_PROFILE);
   }
 
   override onClose(): void {
@@ -72,7 +74,8 @@ export class ProfileController extends AppController {
   /** A profile screen back on top names its member (none: the signed-in one); the one controller follows it. */
   followRoute(routeUserId: string | undefined): void {
     const wanted = routeUserId ?? signedInId();
-    if (wanted !== null && wanted !== this.userId.value) void this.setUserId(wanted);
+    if (wanted !== null && wanted !== this.userId.value)
+      loadKeepingPlaceholder(this.setUserId(wanted), UNREADABLE_PROFILE);
   }
 
   getProfile({ immediate = false }: { immediate?: boolean } = {}): Promise<void> {
@@ -192,7 +195,7 @@ export class ProfileController extends AppController {
       }
     }
     if (this.user.value.id === null && reloads < IDLESS_PROFILE_RELOADS)
-      void this.loadProfile(true, reloads + 1);
+      loadKeepingPlaceholder(this.loadProfile(true, reloads + 1), UNREADABLE_PROFILE);
     this.isBusy.value = false;
   }
 

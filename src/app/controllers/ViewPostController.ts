@@ -5,17 +5,19 @@ import { onlineState } from '../../platform/onlineState';
 import { Registry } from '../../platform/registry';
 import { closeOwnScreen } from '../helpers/ownScreen';
 import { openProfile } from '../helpers/openProfile';
-import { Request, RequestError } from '../helpers/Request';
+import { Request } from '../helpers/Request';
 import { PostModel } from '../models/PostModel';
 import { AppController } from './AppController';
 import { closeTopSheets } from './closeTopSheets';
 import { DashboardController } from './DashboardController';
 import { delay } from './delay';
+import { loadKeepingPlaceholder } from './loadKeepingPlaceholder';
 import type { PostCardWidgetController } from './PostCardWidgetController';
 import type { PostStateWidgetController } from './PostStateWidgetController';
 import { reportRequest } from './reportRequest';
 
 export const POST_MAY_BE_DELETED = 'This post may be deleted.';
+export const UNREADABLE_POST = 'This post could not be loaded. Please try again later.';
 /** After "no data" the screen is already closing; its placeholder goes a second later. */
 export const NO_DATA_BUSY_MS = 1000;
 
@@ -121,9 +123,7 @@ export class ViewPostController extends AppController {
 
   /** A load whose answer is lost shows the placeholder and waits for the connection to return. */
   private load(): void {
-    this.getPost().catch((error: unknown) => {
-      if (!(error instanceof RequestError)) throw error;
-    });
+    loadKeepingPlaceholder(this.getPost(), UNREADABLE_POST);
   }
 
   private async loadPost(): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { toasts } from '../../basic_ui/helpers/Snackbar';
 import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { ok, type StubReply } from '../../test/stubHttp';
@@ -17,7 +18,7 @@ import {
   signedInScreens,
   succeeded,
 } from './hostileAnswerKit';
-import { ProfileController } from './ProfileController';
+import { ProfileController, UNREADABLE_PROFILE } from './ProfileController';
 import { RatingController } from './RatingController';
 
 const ME = 7;
@@ -27,14 +28,18 @@ const memberJson = (id: number) => ({ id, name: `member ${id}`, username: `membe
 const area = signedInScreens(memberJson(ME));
 
 // The profile of member 12, with one post in each tab.
-async function openProfile(t: FeedTest): Promise<ProfileController> {
-  t.http.on('GET', `/profile?user_id=${OTHER}`, ok(memberJson(OTHER)));
+async function showProfile(t: FeedTest): Promise<ProfileController> {
   for (const tab of ['/profile_posts', '/profile_saved_posts', '/profile_video_posts'])
     t.http.on('GET', tab, ok([{ id: 1, caption: 'post' }]));
   await Nav.toNamed('/profile', { user_id: String(OTHER) });
   const profile = Registry.put(new ProfileController());
   for (let i = 0; i < 5; i += 1) await settle();
   return profile;
+}
+
+async function openProfile(t: FeedTest): Promise<ProfileController> {
+  t.http.on('GET', `/profile?user_id=${OTHER}`, ok(memberJson(OTHER)));
+  return showProfile(t);
 }
 
 const profile = {
@@ -83,6 +88,21 @@ async function openRatings(t: FeedTest): Promise<RatingController> {
 const ratingIds = (c: RatingController) => c.allRatings.map((r) => r.id);
 
 describeHostileAnswers([
+  hostileCase({
+    ...profile,
+    name: 'the full profile opened',
+    method: 'GET',
+    path: `/profile?user_id=${OTHER}`,
+    prepare: async (test): Promise<{ test: FeedTest; profile: ProfileController | null }> => ({
+      test,
+      profile: null,
+    }),
+    act: async (opening) => void (opening.profile = await showProfile(opening.test)),
+    flags: (opening) => (opening.profile ? profile.flags(opening.profile) : []),
+    // Nothing of the member shown unless the answer read.
+    state: (opening) => [opening.profile?.user.value.id ?? null, opening.profile?.user.value.name ?? null],
+    close: () => Registry.delete(ProfileController),
+  }),
   hostileCase({
     ...profile,
     name: 'the full profile load',
@@ -220,3 +240,24 @@ it('an older answer of the full profile arriving after a newer one leaves the ne
     area.tearDown(test);
   }
 });
+
+it.each([
+  ['gets no answer', () => Promise.reject(new Error('connection reset')), undefined],
+  ['is answered with a record that does not read', ok({ id: 'twelve' }), UNREADABLE_PROFILE],
+])(
+  'a full profile that %s on opening keeps its placeholder, and only an unreadable one is told',
+  async (_name, reply, told) => {
+    const test = await area.setUp();
+    try {
+      test.http.on('GET', `/profile?user_id=${OTHER}`, reply);
+      const shown = await showProfile(test);
+      expect([shown.isBusy.value, shown.user.value.id, toasts.current.value?.text]).toEqual([
+        true,
+        null,
+        told,
+      ]);
+    } finally {
+      area.tearDown(test);
+    }
+  },
+);

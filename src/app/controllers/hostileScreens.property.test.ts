@@ -1,6 +1,7 @@
 import { expect, it, vi } from 'vitest';
 import { Registry } from '../../platform/registry';
 import { ok } from '../../test/stubHttp';
+import { toasts } from '../../basic_ui/helpers/Snackbar';
 import { Global } from '../helpers/Global';
 import { StoreKeys } from '../helpers/storeKeys';
 import { UserModel } from '../models/UserModel';
@@ -17,19 +18,25 @@ import {
   succeeded,
 } from './hostileAnswerKit';
 import { SearchController, STORED_SEARCH_REFRESH_MS } from './SearchController';
-import { ViewPostController } from './ViewPostController';
+import { UNREADABLE_POST, ViewPostController } from './ViewPostController';
 
 const ME = 7;
 const me = { id: ME, name: 'Ann Lee', username: 'ann', email: 'ann@example.com', gender: 'Female' };
 const area = signedInScreens(me);
 const memberJson = (id: number) => ({ id, name: `member ${id}`, username: `member${id}` });
 
-async function openPost(t: FeedTest): Promise<ViewPostController> {
-  t.http.on('GET', '/posts/30', ok(postJson(30)));
+async function showPost(): Promise<ViewPostController> {
   const view = Registry.put(new ViewPostController({ post_id: '30', api: 'yes' }));
   await settle();
   return view;
 }
+
+async function openPost(t: FeedTest): Promise<ViewPostController> {
+  t.http.on('GET', '/posts/30', ok(postJson(30)));
+  return showPost();
+}
+
+const shownPost = (v: ViewPostController | null) => [v?.post.value.id ?? null, v?.post.value.caption ?? null];
 
 async function openEditProfile(t: FeedTest): Promise<EditProfileController> {
   await Global.storage.write(StoreKeys.user, me);
@@ -93,6 +100,21 @@ const search = {
 describeHostileAnswers([
   hostileCase({
     ...area,
+    name: 'the single post opened',
+    method: 'GET',
+    path: '/posts/30',
+    sample: postJson(30),
+    list: false,
+    accepted: succeeded,
+    prepare: async (): Promise<{ view: ViewPostController | null }> => ({ view: null }),
+    act: async (opening) => void (opening.view = await showPost()),
+    // It keeps its placeholder (with the way back) after a refusal: no flag of its own must fall.
+    flags: () => [],
+    state: (opening) => shownPost(opening.view),
+    close: () => Registry.delete(ViewPostController),
+  }),
+  hostileCase({
+    ...area,
     name: 'the single post load',
     method: 'GET',
     path: '/posts/30',
@@ -101,9 +123,8 @@ describeHostileAnswers([
     accepted: succeeded,
     prepare: openPost,
     act: (v) => v.getPost(),
-    // It keeps its placeholder (with the way back) after a refusal: no flag of its own must fall.
     flags: () => [],
-    state: (v) => [v.post.value.id, v.post.value.caption],
+    state: (v) => shownPost(v),
     close: () => Registry.delete(ViewPostController),
   }),
   hostileCase({
@@ -181,3 +202,20 @@ it('a profile picture the service never answers gives up at its time limit and s
     area.tearDown(test);
   }
 });
+
+it.each([
+  ['a record that does not read', ok(postJson(30, { id: 'thirty' }))],
+  ['a page that is no envelope', { status: 502, text: '<html>Bad gateway</html>' }],
+])(
+  'a single post opened with %s keeps its placeholder and says it could not be loaded',
+  async (_name, reply) => {
+    const test = await area.setUp();
+    try {
+      test.http.on('GET', '/posts/30', reply);
+      const view = await showPost();
+      expect([view.post.value.id, toasts.current.value?.text]).toEqual([null, UNREADABLE_POST]);
+    } finally {
+      area.tearDown(test);
+    }
+  },
+);

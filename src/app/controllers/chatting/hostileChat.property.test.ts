@@ -51,7 +51,25 @@ const room = {
 
 const action = { ...room, sample: {}, list: false, accepted: succeeded };
 
+/** A room still to be opened, so that its very first answers are the hostile ones. */
+type Opening = { room: ChattingController | null };
+
 describeHostileAnswers([
+  hostileCase({
+    setUp: setUpRoomTest,
+    tearDown: tearDownRoomTest,
+    name: 'the room opened',
+    method: 'GET',
+    path: `/chats/${ROOM}`,
+    sample: { user: partnerJson(), chats: [messageJson(1)] },
+    list: false,
+    accepted: readableRoomPage,
+    prepare: async (): Promise<Opening> => ({ room: null }),
+    act: async (opening) => void (opening.room = await openRoom()),
+    flags: (opening) => (opening.room ? room.flags(opening.room) : []),
+    state: (opening) => (opening.room ? ids(opening.room) : []),
+    close: () => closeRoom(),
+  }),
   hostileCase({
     ...room,
     name: 'the room’s first page',
