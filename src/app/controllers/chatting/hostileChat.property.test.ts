@@ -51,6 +51,13 @@ const room = {
 
 const action = { ...room, sample: {}, list: false, accepted: succeeded };
 
+const roomPages = {
+  method: 'GET',
+  sample: { user: partnerJson(), chats: [messageJson(1)] },
+  list: false,
+  accepted: readableRoomPage,
+};
+
 /** A room still to be opened, so that its very first answers are the hostile ones. */
 type Opening = { room: ChattingController | null };
 
@@ -59,11 +66,8 @@ describeHostileAnswers([
     setUp: setUpRoomTest,
     tearDown: tearDownRoomTest,
     name: 'the room opened',
-    method: 'GET',
     path: `/chats/${ROOM}`,
-    sample: { user: partnerJson(), chats: [messageJson(1)] },
-    list: false,
-    accepted: readableRoomPage,
+    ...roomPages,
     prepare: async (): Promise<Opening> => ({ room: null }),
     act: async (opening) => void (opening.room = await openRoom()),
     flags: (opening) => (opening.room ? room.flags(opening.room) : []),
@@ -73,21 +77,15 @@ describeHostileAnswers([
   hostileCase({
     ...room,
     name: 'the room’s first page',
-    method: 'GET',
     path: `/chats/${ROOM}`,
-    sample: { user: partnerJson(), chats: [messageJson(1)] },
-    list: false,
-    accepted: readableRoomPage,
+    ...roomPages,
     act: (r) => r.getMessages(),
   }),
   hostileCase({
     ...room,
     name: 'an older page of the room',
-    method: 'GET',
     path: `/chats/${ROOM}?page=2&limit=15`,
-    sample: { user: partnerJson(), chats: [messageJson(1)] },
-    list: false,
-    accepted: readableRoomPage,
+    ...roomPages,
     act: (r) => r.getMoreMessages(),
   }),
   hostileCase({
