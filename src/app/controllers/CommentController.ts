@@ -12,7 +12,7 @@ import { CommentModel } from '../models/CommentModel';
 import { AppController } from './AppController';
 import { delay } from './delay';
 import { PagedList } from './PagedList';
-import { requestPage } from './pageRequest';
+import { requestPage } from './requestPage';
 import { reportRequest } from './reportRequest';
 
 /** How long the hint stays red after an empty send. */

@@ -4,7 +4,7 @@ import { openProfile } from '../helpers/openProfile';
 import { RatingModel } from '../models/RatingModel';
 import { AppController } from './AppController';
 import { PagedList } from './PagedList';
-import { requestPage } from './pageRequest';
+import { requestPage } from './requestPage';
 
 export type RatedType = 'Post' | 'Comment';
 
