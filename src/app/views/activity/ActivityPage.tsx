@@ -10,6 +10,7 @@ import { NoDataWidget } from '../widgets/NoDataWidget';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import styles from './ActivityPage.module.css';
 import { ActivityCardWidget } from './widgets/ActivityCardWidget';
+import { LoadingPicture } from '../widgets/LoadingPicture';
 
 export interface ActivityPageProps {
   controller: ActivityController;
@@ -55,7 +56,7 @@ export const ActivityPage = observer(function ActivityPage({
   useEffect(() => () => controller.readFlags.markShown(controller.notifications), [controller]);
 
   if (controller.isBusy.value) {
-    return <AssetImage className={styles.placeholder} name="assets/icons/image-placeholder.gif" fit="fill" />;
+    return <LoadingPicture />;
   }
   return (
     <MasterLayout

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
-import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { buildingScreen } from '../../helpers/ownScreen';
 import { AddLocationController } from '../../controllers/AddLocationController';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NoDataWidget } from '../widgets/NoDataWidget';
 import { SearchField } from '../widgets/SearchField';
-import { BackArrow } from './ComposeWidgets';
 import styles from './AddLocationPage.module.css';
 import { composeTarget, withoutComposer } from './targetOf';
 import { MemberText } from '../widgets/MemberText';
+import { BackButton } from '../widgets/BackButton';
 
 const Places = observer(function Places({ controller }: { controller: AddLocationController }) {
   if (controller.isSearching.value) {
@@ -51,7 +50,7 @@ export const AddLocationPage = observer(function AddLocationPage({
 }) {
   return (
     <MasterLayout
-      leading={<BackArrow onTap={() => Nav.back()} />}
+      leading={<BackButton size={35} />}
       title={<h1 className={styles.title}>Select a location</h1>}
       body={
         <div className={styles.body}>

@@ -10,15 +10,6 @@ import { CircleAvatar } from '../widgets/CircleAvatar';
 import styles from './ComposeWidgets.module.css';
 import { MemberText } from '../widgets/MemberText';
 
-/** The back arrow of the publishing screens. */
-export function BackArrow({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className={styles.back} onClick={onTap} aria-label="Back">
-      <AssetImage name="assets/images/back.png" height={35} />
-    </button>
-  );
-}
-
 /** The orange tick that submits, or the spinner while `busy`; a tap on either runs `onTap`. */
 export function SubmitTick({ busy, label, onTap }: { busy: boolean; label: string; onTap: () => void }) {
   return (

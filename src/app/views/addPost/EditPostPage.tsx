@@ -6,9 +6,10 @@ import { EditPostController } from '../../controllers/EditPostController';
 import { TagPeopleController } from '../../controllers/TagPeopleController';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { LoadingWidget } from '../widgets/LoadingWidget';
-import { BackArrow, CaptionField, LocationBlock, SubmitTick, TagPeopleBlock } from './ComposeWidgets';
+import { CaptionField, LocationBlock, SubmitTick, TagPeopleBlock } from './ComposeWidgets';
 import composeStyles from './ComposeWidgets.module.css';
 import styles from './NewPostPage.module.css';
+import { BackButton } from '../widgets/BackButton';
 
 /** Editing the caption, tags and place of one's own post; the back arrow drops the changes. */
 export const EditPostPage = observer(function EditPostPage({
@@ -19,7 +20,7 @@ export const EditPostPage = observer(function EditPostPage({
   const loaded = controller.loaded.value;
   return (
     <MasterLayout
-      leading={<BackArrow onTap={() => Nav.back()} />}
+      leading={<BackButton size={35} />}
       title={<h1 className={styles.title}>Edit Post</h1>}
       actions={[
         <SubmitTick

@@ -8,10 +8,11 @@ import { TagPeopleController } from '../../controllers/TagPeopleController';
 import { Global } from '../../helpers/Global';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { VideoPlayerWidget } from '../widgets/video_player/VideoPlayerWidget';
-import { BackArrow, CaptionField, LocationBlock, SubmitTick, TagPeopleBlock } from './ComposeWidgets';
+import { CaptionField, LocationBlock, SubmitTick, TagPeopleBlock } from './ComposeWidgets';
 import composeStyles from './ComposeWidgets.module.css';
 import styles from './NewPostPage.module.css';
 import { useObjectUrl } from './useObjectUrl';
+import { BackButton } from '../widgets/BackButton';
 
 /** Leaving asks first when something would be lost; the back arrow and the browser's back both come here. */
 export function leaveNewPost(controller: NewPostController): void {
@@ -61,7 +62,7 @@ export const NewPostPage = observer(function NewPostPage({
 }) {
   return (
     <MasterLayout
-      leading={<BackArrow onTap={onBack} />}
+      leading={<BackButton size={35} onTap={onBack} />}
       title={<h1 className={styles.title}>New Post</h1>}
       actions={[
         <SubmitTick

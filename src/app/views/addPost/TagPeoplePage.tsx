@@ -10,10 +10,11 @@ import { CircleAvatar } from '../widgets/CircleAvatar';
 import { LoadingWidget } from '../widgets/LoadingWidget';
 import { NoDataWidget } from '../widgets/NoDataWidget';
 import { SearchField } from '../widgets/SearchField';
-import { BackArrow, SubmitTick } from './ComposeWidgets';
+import { SubmitTick } from './ComposeWidgets';
 import styles from './TagPeoplePage.module.css';
 import { composeKind, withoutComposer } from './targetOf';
 import { MemberText } from '../widgets/MemberText';
+import { BackButton } from '../widgets/BackButton';
 
 const MemberRow = observer(function MemberRow({
   controller,
@@ -76,7 +77,7 @@ export const TagPeoplePage = observer(function TagPeoplePage({
 }) {
   return (
     <MasterLayout
-      leading={<BackArrow onTap={() => Nav.back()} />}
+      leading={<BackButton size={35} />}
       title={<h1 className={styles.title}>Tag people</h1>}
       actions={[<SubmitTick key="done" label="Done" busy={false} onTap={() => Nav.back()} />]}
       body={

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { buildingScreen } from '../../helpers/ownScreen';
 import { ViewMediaController } from '../../controllers/ViewMediaController';
-import { BackArrow } from './ComposeWidgets';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NoDataWidget } from '../widgets/NoDataWidget';
 import styles from './ViewMediaPage.module.css';
 import { ZoomableImage } from './ZoomableImage';
+import { BackButton } from '../widgets/BackButton';
+import { LoadingPicture } from '../widgets/LoadingPicture';
 
 /** One picture, full screen. */
 export const ViewMediaPage = observer(function ViewMediaPage({
@@ -17,13 +17,13 @@ export const ViewMediaPage = observer(function ViewMediaPage({
   controller: ViewMediaController;
 }) {
   if (controller.isBusy.value) {
-    return <AssetImage className={styles.placeholder} name="assets/icons/image-placeholder.gif" fit="fill" />;
+    return <LoadingPicture />;
   }
   const path = controller.mediaPath.value;
   return (
     <MasterLayout
       heading="Picture"
-      leading={<BackArrow onTap={() => Nav.back()} />}
+      leading={<BackButton size={35} />}
       body={
         <div className={styles.area}>
           {path ? (

@@ -13,6 +13,8 @@ import { countText, ratingText } from './analyticsFigures';
 import styles from './PostAnalyticsPage.module.css';
 import { GridCard } from './widgets/GridCard';
 import { PostAnalyticsCardWidget } from './widgets/PostAnalyticsCardWidget';
+import { BackButton } from '../widgets/BackButton';
+import { LoadingPicture } from '../widgets/LoadingPicture';
 
 function Count({ value, label, onTap }: { value: number | null; label: string; onTap?: () => void }) {
   const content = (
@@ -128,16 +130,12 @@ export const PostAnalyticsPage = observer(function PostAnalyticsPage({
   controller: PostAnalyticsController;
 }) {
   if (controller.isBusy.value) {
-    return <AssetImage className={styles.placeholder} name="assets/icons/image-placeholder.gif" fit="fill" />;
+    return <LoadingPicture />;
   }
   return (
     <MasterLayout
       backgroundColor="#F5F5F5"
-      leading={
-        <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="Back">
-          <AssetImage name="assets/images/back.png" height={35} />
-        </button>
-      }
+      leading={<BackButton size={35} />}
       title={
         <div className={styles.titleRow}>
           <h1 className={styles.title}>Analytics</h1>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
 import type { Params } from '../../../platform/navigation';
-import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { ChattingController } from '../../controllers/chatting/ChattingController';
 import { freshTag } from '../../controllers/instanceTags';
@@ -14,6 +13,8 @@ import { ChatComposer } from './widgets/ChatComposer';
 import { ChatHeader } from './widgets/ChatHeader';
 import { _reportBottomSheet } from './widgets/chatReportSheet';
 import { MessageList } from './widgets/MessageList';
+import { BackButton } from '../widgets/BackButton';
+import { LoadingPicture } from '../widgets/LoadingPicture';
 
 /** One conversation: the partner, the messages, and the composer. */
 export const ChattingPage = observer(function ChattingPage({
@@ -22,17 +23,13 @@ export const ChattingPage = observer(function ChattingPage({
   controller: ChattingController;
 }) {
   if (controller.isBusy.value) {
-    return <AssetImage className={styles.placeholder} name="assets/icons/image-placeholder.gif" fit="fill" />;
+    return <LoadingPicture />;
   }
   const partner = controller.user.value.name;
   return (
     <MasterLayout
       heading={partner ? `Chat with ${partner}` : 'Chat'}
-      leading={
-        <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="Back">
-          <AssetImage name="assets/images/back.png" height={35} />
-        </button>
-      }
+      leading={<BackButton size={35} />}
       title={<ChatHeader controller={controller} />}
       actions={[
         <button

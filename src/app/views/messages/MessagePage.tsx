@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { MessagesController } from '../../controllers/MessagesController';
 import { signedInId } from '../../controllers/signedInId';
@@ -13,6 +12,8 @@ import { RetryRow } from '../widgets/RetryRow';
 import { SearchField } from '../widgets/SearchField';
 import styles from './MessagePage.module.css';
 import { ChatItemWidget } from './widgets/ChatItemWidget';
+import { BackButton } from '../widgets/BackButton';
+import { LoadingPicture } from '../widgets/LoadingPicture';
 
 const openChat = (chat: ChatModel) => {
   if (chat.chatRoomId !== null) void openChatRoom(chat.chatRoomId);
@@ -21,17 +22,13 @@ const openChat = (chat: ChatModel) => {
 /** The conversation list. */
 export const MessagePage = observer(function MessagePage({ controller }: { controller: MessagesController }) {
   if (controller.isBusy.value) {
-    return <AssetImage className={styles.placeholder} name="assets/icons/image-placeholder.gif" fit="fill" />;
+    return <LoadingPicture />;
   }
   const chats = controller.filteredChats;
   const myId = signedInId();
   return (
     <MasterLayout
-      leading={
-        <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="Back">
-          <AssetImage name="assets/images/back.png" height={35} />
-        </button>
-      }
+      leading={<BackButton size={35} />}
       title={<h1 className={styles.title}>Conversations</h1>}
       body={
         <PullToRefresh onRefresh={() => controller.getChats()} scrollController={controller.scrollController}>

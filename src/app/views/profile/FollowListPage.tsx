@@ -14,13 +14,14 @@ import { memberIdParam } from '../../helpers/memberIdParam';
 import type { FollowerModel } from '../../models/FollowerModel';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NotFoundPage } from '../NotFoundPage';
-import { BackArrowButton, LoadingScreen } from '../widgets/BackArrowButton';
+import { BackButton } from '../widgets/BackButton';
 import { CircleAvatar } from '../widgets/CircleAvatar';
 import { NoDataWidget } from '../widgets/NoDataWidget';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import styles from './FollowListPage.module.css';
 import { isClosedPrivateAccount, PRIVATE_ACCOUNT } from './profileAccess';
 import { MemberText } from '../widgets/MemberText';
+import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
 
 export interface FollowListTexts {
   title: string;
@@ -85,12 +86,12 @@ export const FollowListPage = observer(function FollowListPage({
   controller: FollowListController;
   texts: FollowListTexts;
 }) {
-  if (controller.isBusy.value) return <LoadingScreen />;
+  if (controller.isBusy.value) return <ScreenPlaceholder backSize={35} />;
   const own = controller.userId.value === signedInId();
   const rows = controller.shown;
   return (
     <MasterLayout
-      leading={<BackArrowButton />}
+      leading={<BackButton size={35} />}
       title={<h1 className={styles.title}>{texts.title}</h1>}
       body={
         <div className={styles.body}>

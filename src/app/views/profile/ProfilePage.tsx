@@ -10,7 +10,7 @@ import { Global } from '../../helpers/Global';
 import { memberIdParam } from '../../helpers/memberIdParam';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NotFoundPage } from '../NotFoundPage';
-import { BackArrowButton, LoadingScreen } from '../widgets/BackArrowButton';
+import { BackButton } from '../widgets/BackButton';
 import { BottomNavigationBarWidget } from '../widgets/BottomNavigationBarWidget';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { isClosedPrivateAccount } from './profileAccess';
@@ -20,6 +20,7 @@ import { _memberSheet, _ownProfileSheet } from './profileSheets';
 import { ProfileTabsWidget, selectedTabController } from './ProfileTabsWidget';
 import { useFollowRoute } from './useFollowRoute';
 import { MemberText } from '../widgets/MemberText';
+import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
 
 export interface ProfilePageProps {
   controller: ProfileController;
@@ -41,7 +42,7 @@ export const ProfilePage = observer(function ProfilePage({
 }: ProfilePageProps) {
   useFollowRoute(controller, routeName, routeUserId);
   const user = controller.user.value;
-  if (controller.isBusy.value && user.id === null) return <LoadingScreen />;
+  if (controller.isBusy.value && user.id === null) return <ScreenPlaceholder backSize={35} />;
   const me = signedInId();
   // Decided by the member asked for, so the frame does not flip while another one loads.
   const own = controller.userId.value === me;
@@ -55,7 +56,7 @@ export const ProfilePage = observer(function ProfilePage({
   };
   return (
     <MasterLayout
-      leading={own ? undefined : <BackArrowButton />}
+      leading={own ? undefined : <BackButton size={35} />}
       title={
         <div className={styles.titleRow}>
           <h1 className={styles.username}>

@@ -2,10 +2,10 @@ import { ShowSnack } from '../../../basic_ui/helpers/Snackbar';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Button } from '../../../basic_ui/widgets/Button';
 import { contactPicker } from '../../../platform/contactPicker';
-import { Nav } from '../../../platform/navigation';
 import { Global } from '../../helpers/Global';
 import { MasterLayout } from '../layouts/MasterLayout';
 import styles from './DiscoverPeoplePage.module.css';
+import { BackButton } from '../widgets/BackButton';
 
 const SUGGESTIONS = Array.from({ length: 12 }, (_, i) => i);
 
@@ -37,11 +37,7 @@ function SuggestionCard() {
 export function DiscoverPeoplePage() {
   return (
     <MasterLayout
-      leading={
-        <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="Back">
-          <AssetImage name="assets/images/back.png" height={35} />
-        </button>
-      }
+      leading={<BackButton size={35} />}
       title={<h1 className={styles.title}>Discover people</h1>}
       body={
         <div className={styles.body}>
