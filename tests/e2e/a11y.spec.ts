@@ -1,11 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import { apiGet, signInAs } from './support/member';
+import { SPLASH_WAIT, apiGet, signInAs } from './support/member';
 import { expect, test, type Page } from './support/test';
 
 // Every screen, signed out and signed in, checked against the WCAG 2.2 A and AA rules by
 // axe-core: no serious or critical finding may remain. The counts per screen are printed.
 
-const SPLASH_WAIT = { timeout: 15_000 };
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 interface Finding {

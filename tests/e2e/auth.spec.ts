@@ -7,11 +7,9 @@ import {
   type Worker,
 } from './support/test';
 import { screenOf } from './support/screen';
+import { API, SPLASH_WAIT } from './support/member';
 
 // Sign-up, sign-in, the password change and the password reset against the reference service.
-
-const API = '/api/v1';
-const SPLASH_WAIT = { timeout: 15_000 };
 
 let serial = 0;
 

@@ -1,6 +1,8 @@
 import { API, signInAs } from './support/member';
 import { act, newMember, signInOnThisPhone } from './support/members';
 import { expect, test, type Page, type Route } from './support/test';
+import { SHOTS, screenAt as screen } from './support/screen';
+import { home } from './support/feed';
 
 // The service misbehaving in the middle of a session, on a phone: gone, too slow, failing
 // one endpoint, or cut off during an upload. Each time the member is told, and the app
@@ -8,13 +10,10 @@ import { expect, test, type Page, type Route } from './support/test';
 // by every journey, so its faults are played by routing the page's requests.
 
 const IMAGE = 'server/seed/media/posts/paris-latte.jpg';
-const SHOTS = 'test-results/screens';
 const TIME_LIMIT_MS = 60_000;
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
-const screen = (page: Page, name: string) => page.locator(`[data-route^="${name}"]`);
-const home = (page: Page) => screen(page, '/home');
 const everyCall = `**${API}/**`;
 
 /** Requests to `path` of the service, with `page` in the query when given. */

@@ -1,29 +1,10 @@
-import { expect, test, type CDPSession, type Locator, type Page } from './support/test';
+import { card, feed, home, ratingSummary, scrollFeedOn, scrollFeedTo } from './support/feed';
+import { API, signInAs, signInHere } from './support/member';
+import { expect, test, type Locator, type Page } from './support/test';
+import { doubleTap, longPress } from './support/touch';
 
 // The home feed against the reference service, on a phone: paging, rating, bookmarks,
 // sharing, a member change, and the videos.
-
-const API = '/api/v1';
-const SPLASH_WAIT = { timeout: 15_000 };
-const PASSWORD = 'demo-password';
-
-const home = (page: Page) => page.locator('[data-route="/home"]');
-const feed = (page: Page) => home(page).getByTestId('feed');
-const card = (page: Page, postId: string) => home(page).locator(`article[data-post-id="${postId}"]`);
-const summaryOf = (article: Locator) => article.getByRole('button', { name: /Ratings \| Avg/ });
-
-/** Signs in and gives the bearer token the service handed out. */
-async function signIn(page: Page, email: string): Promise<string> {
-  const login = page.locator('[data-route="/login"]');
-  await login.getByLabel('Phone number, username, or email').fill(email);
-  await login.getByLabel('Password').fill(PASSWORD);
-  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/login`));
-  await login.getByRole('button', { name: 'Log In' }).click();
-  const token = ((await (await answer).json()) as { data: { access_token: string } }).data.access_token;
-  await page.waitForURL('**/home');
-  await expect(home(page).locator('article').first()).toBeVisible();
-  return token;
-}
 
 async function feedIdsByApi(page: Page, token: string): Promise<{ id: number; rated: number }[]> {
   const answer = await page.request.get(`${API}/posts`, { headers: { Authorization: `Bearer ${token}` } });
@@ -35,29 +16,6 @@ const shownIds = (page: Page) =>
   home(page)
     .locator('article')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-post-id')));
-
-async function touchCentre(cdp: CDPSession, target: Locator, holdMs: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((resolve) => setTimeout(resolve, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Two quick taps on the middle of `target`. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Scrolls the feed so that `target` sits `offset` px below the feed's top. */
-async function scrollTo(page: Page, target: Locator, offset = 8): Promise<void> {
-  await target.evaluate((el, gap) => {
-    const list = el.closest('[data-testid="feed"]')!;
-    list.scrollTop += el.getBoundingClientRect().top - list.getBoundingClientRect().top - gap;
-  }, offset);
-}
 
 /** Scrolls down the feed until a card matching `selector` is drawn. */
 async function scrollUntil(page: Page, selector: string, after = -1): Promise<Locator> {
@@ -72,8 +30,7 @@ async function scrollUntil(page: Page, selector: string, after = -1): Promise<Lo
         [selector, after] as const,
       );
     if (found) return card(page, found);
-    await feed(page).evaluate((el) => (el.scrollTop += el.clientHeight * 0.6));
-    await page.waitForTimeout(60);
+    await scrollFeedOn(page);
   }
   throw new Error(`no card with ${selector}`);
 }
@@ -81,21 +38,18 @@ async function scrollUntil(page: Page, selector: string, after = -1): Promise<Lo
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
 test('the feed pages at its very end, and rating, bookmark and sharing work on a card', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForURL('**/login', SPLASH_WAIT);
-  await signIn(page, 'demo@example.com');
-  const cdp = await page.context().newCDPSession(page);
+  await signInAs(page, 'demo@example.com');
 
   // Rating on the first image post.
   const post = await scrollUntil(page, 'img[src*="/media/"]');
   const postId = (await post.getAttribute('data-post-id'))!;
-  await scrollTo(page, post, 0);
+  await scrollFeedTo(post, 0);
   const star = post.getByRole('button', { name: 'Rate', exact: true });
-  await touchCentre(cdp, star, 700);
+  await longPress(page, star);
   const picker = page.getByRole('dialog', { name: 'Rate this post' });
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: '4 stars' }).tap();
-  await expect(summaryOf(post)).toHaveText(/^Rated 4 Stars \| {2}\d+ Ratings \| Avg \d\.\d Stars$/);
+  await expect(ratingSummary(post)).toHaveText(/^Rated 4 Stars \| {2}\d+ Ratings \| Avg \d\.\d Stars$/);
   await expect(picker).toBeVisible();
   await home(page).getByRole('img', { name: 'Starlight' }).tap();
   await expect(picker).toBeHidden();
@@ -104,7 +58,7 @@ test('the feed pages at its very end, and rating, bookmark and sharing work on a
   await star.tap();
   await expect(post.getByText(/^Rated /)).toHaveCount(0);
   await doubleTap(page, post.getByRole('button', { name: 'Open post' }));
-  await expect(summaryOf(post)).toHaveText(/^Rated 5 Stars \|/);
+  await expect(ratingSummary(post)).toHaveText(/^Rated 5 Stars \|/);
   expect(page.url()).toMatch(/\/home$/);
 
   // The bookmark flips at once.
@@ -140,13 +94,11 @@ test('the feed pages at its very end, and rating, bookmark and sharing work on a
 });
 
 test('after a sign-out the next member sees only their own feed', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForURL('**/login', SPLASH_WAIT);
-  const first = await signIn(page, 'demo@example.com');
+  const first = await signInAs(page, 'demo@example.com');
   const picture = home(page).getByRole('button', { name: 'Open post' }).first();
   const rated = (await picture.locator('xpath=ancestor::article').getAttribute('data-post-id'))!;
   await doubleTap(page, card(page, rated).getByRole('button', { name: 'Open post' }));
-  await expect(summaryOf(card(page, rated))).toHaveText(/^Rated 5 Stars/);
+  await expect(ratingSummary(card(page, rated))).toHaveText(/^Rated 5 Stars/);
 
   // The session ends on the service; the next request signs the member out: the bookmark's,
   // or one the app sends by itself first (the last-seen heartbeat), which takes the card away.
@@ -157,7 +109,7 @@ test('after a sign-out the next member sees only their own feed', async ({ page 
     .catch(() => expect(page).toHaveURL(/\/login$/));
   await page.waitForURL('**/login');
 
-  const second = await signIn(page, 'leo@example.com');
+  const second = await signInHere(page, 'leo@example.com');
   const expected = await feedIdsByApi(page, second);
   const shown = await shownIds(page);
   expect(shown.length).toBeGreaterThan(0);
@@ -172,14 +124,12 @@ test('after a sign-out the next member sees only their own feed', async ({ page 
 test('a video plays while wholly on screen, pauses half out, and muting one mutes the next', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForURL('**/login', SPLASH_WAIT);
-  await signIn(page, 'demo@example.com');
+  await signInAs(page, 'demo@example.com');
 
   const first = await scrollUntil(page, 'video');
   const firstId = (await first.getAttribute('data-post-id'))!;
   const video = first.locator('video');
-  await scrollTo(page, video, 20);
+  await scrollFeedTo(video, 20);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
 
   // Half of it out of view: paused. Back in: playing again.
@@ -188,7 +138,7 @@ test('a video plays while wholly on screen, pauses half out, and muting one mute
     await video.evaluate((v) => v.clientHeight / 2 + 20),
   );
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-  await scrollTo(page, video, 20);
+  await scrollFeedTo(video, 20);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
   // A tap mutes it; the next video starts muted.
@@ -200,7 +150,7 @@ test('a video plays while wholly on screen, pauses half out, and muting one mute
 
   const next = await scrollUntil(page, 'video', Number(firstId));
   const nextVideo = next.locator('video');
-  await scrollTo(page, nextVideo, 20);
+  await scrollFeedTo(nextVideo, 20);
   await expect.poll(() => nextVideo.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   expect(await nextVideo.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
   await expect(next.getByRole('img', { name: 'Sound off' })).toBeVisible();

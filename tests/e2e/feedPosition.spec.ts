@@ -1,10 +1,8 @@
 import { signInAs } from './support/member';
 import { expect, test, type Page } from './support/test';
+import { feed, home } from './support/feed';
 
 // The feed keeps its place while another screen stands on top of it.
-
-const home = (page: Page) => page.locator('[data-route="/home"]');
-const feed = (page: Page) => home(page).getByTestId('feed');
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 

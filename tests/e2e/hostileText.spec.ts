@@ -2,11 +2,10 @@ import { act, newMember, roomWith, sendAs, signInOnThisPhone, type Member } from
 import { hostileText, longWord, payloads } from './support/hostileStrings';
 import { publishImage } from './support/posts';
 import { expect, test, type Locator, type Page } from './support/test';
+import { SHOTS, screenAt as screen } from './support/screen';
 
 // Hostile member text on every screen that shows it, on a phone: it reads as text, runs
 // nothing, opens no dialog and pushes no screen wider than the phone.
-
-const SHOTS = 'test-results/screens';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
@@ -15,8 +14,6 @@ declare global {
     hostileRan?: number;
   }
 }
-
-const screen = (page: Page, name: string) => page.locator(`[data-route^="${name}"]`);
 
 /** The widest the page or any scroller inside `root` is beyond its own width, in px. */
 function overflowOf(root: Locator): Promise<{ what: string; by: number }[]> {

@@ -1,33 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { demoMember, roomWith, signInOnThisPhone } from './support/members';
+import { expect, test, type Page } from './support/test';
 
 // Maya (the first demo member) reads her conversations; Nadia, another seeded member,
 // writes to her through the API, as her own phone would.
-
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo-password';
-
-/** The bearer token of a member's own phone, signed in through the API. */
-async function apiToken(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.post('/api/v1/login', { data: { email, password: PASSWORD } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: { access_token: string } }).data.access_token;
-}
-
-/** The room id of the token holder's conversation with the member called `partner`. */
-async function roomWith(request: APIRequestContext, token: string, partner: string): Promise<string> {
-  const answer = await request.get('/api/v1/chats', { headers: { Authorization: `Bearer ${token}` } });
-  const { data } = (await answer.json()) as { data: { chat_room_id: string; user: { username: string } }[] };
-  const thread = data.find((chat) => chat.user.username === partner);
-  if (!thread) throw new Error(`no conversation with ${partner}`);
-  return thread.chat_room_id;
-}
-
-async function signInOnThisPhone(page: Page, email: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Phone number, username, or email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.waitForURL('**/home');
-}
 
 /** Opens the app at the list, as from a link, and waits until pushes can reach it. */
 async function openConversations(page: Page): Promise<void> {
@@ -73,7 +48,7 @@ test('the conversation list loads, filters, and moves a conversation to the top 
   await expect(rows(page)).toHaveCount(count);
   await expect(rows(page).first()).not.toContainText('Nadia Haddad');
 
-  const nadia = await apiToken(request, 'nadia@example.com');
+  const nadia = (await demoMember(request, 'nadia@example.com')).token;
   const room = await roomWith(request, nadia, 'maya_rivers');
   const sent = await request.post('/api/v1/chats', {
     headers: { Authorization: `Bearer ${nadia}` },

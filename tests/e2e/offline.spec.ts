@@ -1,11 +1,9 @@
-import { signInAs } from './support/member';
+import { SPLASH_WAIT, signInAs } from './support/member';
 import { expect, test, type Page } from './support/test';
+import { home } from './support/feed';
 
 // The app on a train: after one visit online, it opens and shows the last feed without
 // any network.
-
-const SPLASH_WAIT = { timeout: 15_000 };
-const home = (page: Page) => page.locator('[data-route="/home"]');
 
 /** Waits until the service worker serves this page, so what it keeps is there. */
 async function controlledByWorker(page: Page): Promise<void> {

@@ -2,10 +2,10 @@ import { expect, test, type Page, type Route } from './support/test';
 import { act, demoMember, newMember, signInOnThisPhone as signIn } from './support/members';
 import { publishImage } from './support/posts';
 import { screenOf } from './support/screen';
+import { SPLASH_WAIT } from './support/member';
 
 // Finding members, the sample suggestions and the member's own analytics, on a phone.
 
-const SPLASH_WAIT = { timeout: 15_000 };
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the Discover tab finds a member by name and opens one profile; a second visit shows the stored result at once', async ({

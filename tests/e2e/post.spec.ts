@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from './support/test';
+import { card, ratingSummary, scrollFeedOn, scrollFeedTo } from './support/feed';
 import { API, apiGet, signInAs } from './support/member';
 import { act, newMember } from './support/members';
 import { screenOf } from './support/screen';
+import { doubleTap, longPress } from './support/touch';
 
 // A post in full, its comments and its raters, on a phone against the reference service.
 
@@ -26,38 +28,12 @@ async function feedPosts(page: Page, token: string, pages = 5): Promise<ServiceP
   return all;
 }
 
-const home = (page: Page) => page.locator('[data-route="/home"]');
-const card = (page: Page, id: number) => home(page).locator(`article[data-post-id="${id}"]`);
-
 /** Scrolls the feed until the card of post `id` is drawn, and brings it to the top. */
 async function scrollToCard(page: Page, id: number): Promise<Locator> {
-  const feed = home(page).getByTestId('feed');
-  for (let step = 0; step < 200 && (await card(page, id).count()) === 0; step++) {
-    await feed.evaluate((el) => (el.scrollTop += el.clientHeight * 0.6));
-    await page.waitForTimeout(60);
-  }
+  for (let step = 0; step < 200 && (await card(page, id).count()) === 0; step++) await scrollFeedOn(page);
   const found = card(page, id);
-  await found.evaluate((el) => {
-    const list = el.closest('[data-testid="feed"]')!;
-    list.scrollTop += el.getBoundingClientRect().top - list.getBoundingClientRect().top;
-  });
+  await scrollFeedTo(found);
   return found;
-}
-
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** A long press on the middle of `target`, through the touch screen. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Plays a tapped notification about post `id`, as the service worker hands it to the page. */
@@ -70,8 +46,6 @@ async function tapNotificationAbout(page: Page, id: number): Promise<void> {
     { type: 'notification-tap', payload },
   );
 }
-
-const summary = (scope: Locator) => scope.getByRole('button', { name: /Ratings \| Avg/ });
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
@@ -95,11 +69,11 @@ test('a card opens its post in full with its mentions; stars given there show on
   );
   await doubleTap(page, screen.getByRole('button', { name: 'Open post' }));
   expect((await rating).ok()).toBe(true);
-  await expect(summary(screen)).toHaveText(/^Rated 5 Stars \|/);
+  await expect(ratingSummary(screen)).toHaveText(/^Rated 5 Stars \|/);
 
   await screen.getByRole('button', { name: 'Back' }).tap();
   await page.waitForURL('**/home');
-  await expect(summary(card(page, id))).toHaveText(/^Rated 5 Stars \|/);
+  await expect(ratingSummary(card(page, id))).toHaveText(/^Rated 5 Stars \|/);
 });
 
 test('a shared link to a post that is gone closes with a toast', async ({ page }) => {
@@ -228,7 +202,7 @@ test('comments: send, reply and cancel, select to delete or report, like, and wh
 test('the raters of a post page on, narrow by name, and lead to a profile', async ({ page }) => {
   const token = await signInAs(page, 'demo@example.com');
   const lively = await livelyPost(page, token);
-  await summary(await scrollToCard(page, lively.id)).tap();
+  await ratingSummary(await scrollToCard(page, lively.id)).tap();
   const screen = screenOf(page, `/rating?type_id=${lively.id}`);
   const rows = screen.getByRole('listitem');
   await expect(rows).toHaveCount(lively.rating_count);
@@ -266,15 +240,15 @@ test('two post screens stacked one on the other each act on their own post', asy
   const rating = page.waitForRequest((r) => r.url().endsWith(`${API}/likes`) && r.method() === 'POST');
   await doubleTap(page, second.getByRole('button', { name: 'Open post' }));
   expect(JSON.parse((await rating).postData()!)).toMatchObject({ type_id: b.id, status: 5 });
-  await expect(summary(second)).toHaveText(/^Rated 5 Stars \|/);
+  await expect(ratingSummary(second)).toHaveText(/^Rated 5 Stars \|/);
 
   await second.getByRole('button', { name: 'Back' }).tap();
   await expect(first).toBeVisible();
-  await expect(summary(first)).not.toHaveText(/^Rated 5 Stars/);
+  await expect(ratingSummary(first)).not.toHaveText(/^Rated 5 Stars/);
   const again = page.waitForRequest((r) => r.url().endsWith(`${API}/likes`) && r.method() === 'POST');
   await doubleTap(page, first.getByRole('button', { name: 'Open post' }));
   expect(JSON.parse((await again).postData()!)).toMatchObject({ type_id: a.id, status: 5 });
-  await expect(summary(first)).toHaveText(/^Rated 5 Stars \|/);
+  await expect(ratingSummary(first)).toHaveText(/^Rated 5 Stars \|/);
   await expect(first.locator(`article[data-post-id="${a.id}"]`)).toBeVisible();
 });
 
@@ -294,7 +268,7 @@ test('the three screens at phone size, with long names, right-to-left text and e
   const fitsWidth = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
   await (await scrollToCard(page, lively.id)).getByRole('button', { name: 'Open post' }).tap();
   const post = screenOf(page, `/view-post?post_id=${lively.id}`);
-  await expect(summary(post)).toBeVisible();
+  await expect(ratingSummary(post)).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/view-post.png' });
   expect(await fitsWidth()).toBe(true);
@@ -307,7 +281,7 @@ test('the three screens at phone size, with long names, right-to-left text and e
   expect(await fitsWidth()).toBe(true);
   await comments.getByRole('button', { name: 'Back' }).tap();
 
-  await summary(post).tap();
+  await ratingSummary(post).tap();
   const raters = screenOf(page, `/rating?type_id=${lively.id}`);
   await expect(raters.getByRole('listitem').first()).toBeVisible();
   await page.waitForTimeout(400);

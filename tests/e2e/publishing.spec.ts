@@ -1,18 +1,16 @@
 import { expect, test, type Page } from './support/test';
-import { API, apiGet, signInAs } from './support/member';
+import { API, SPLASH_WAIT, apiGet, signInAs } from './support/member';
+import { SHOTS, screenAt as route } from './support/screen';
 
 // Publishing against the reference service, on a phone: composing with a picture or a
 // video, tags and a place, the upload banner, a refused upload and its retry, the
 // back gesture on the composing screen, and editing a published post.
 
-const SPLASH_WAIT = { timeout: 15_000 };
 const IMAGE = 'server/seed/media/posts/paris-latte.jpg';
 const VIDEO = 'server/seed/media/posts/bouncing-notes.mp4';
-const SHOTS = 'test-results/screens';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
-const route = (page: Page, name: string) => page.locator(`[data-route^="${name}"]`);
 const composer = (page: Page) => route(page, '/new-post');
 const toast = (page: Page) => page.locator('.toast');
 

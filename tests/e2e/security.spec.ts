@@ -1,10 +1,8 @@
 import { expect, test } from './support/test';
 import { screenOf } from './support/screen';
+import { API, SPLASH_WAIT } from './support/member';
 
 // The service's limits and policies as a member meets them, with the limits as they ship.
-
-const API = '/api/v1';
-const SPLASH_WAIT = { timeout: 15_000 };
 
 test('after five wrong guesses at her address, the member is shown the wait on the code screen', async ({
   page,

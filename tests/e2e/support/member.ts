@@ -1,12 +1,20 @@
 import { expect, type Page } from '@playwright/test';
+import { PASSWORD } from './members';
 
 export const API = '/api/v1';
-const PASSWORD = 'demo-password';
+
+/** How long the splash may take before the first screen. */
+export const SPLASH_WAIT = { timeout: 15_000 };
 
 /** Signs in from the login screen (after the splash) and gives the bearer token the service handed out. */
 export async function signInAs(page: Page, email: string): Promise<string> {
   await page.goto('/');
-  await page.waitForURL('**/login', { timeout: 15_000 });
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  return signInHere(page, email);
+}
+
+/** Signs in on the login screen already shown and gives the bearer token. */
+export async function signInHere(page: Page, email: string): Promise<string> {
   const login = page.locator('[data-route="/login"]');
   await login.getByLabel('Phone number, username, or email').fill(email);
   await login.getByLabel('Password').fill(PASSWORD);

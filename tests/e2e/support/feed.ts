@@ -1,0 +1,25 @@
+import type { Locator, Page } from '@playwright/test';
+import { screenOf } from './screen';
+
+// The home feed as journeys find their way in it.
+
+export const home = (page: Page) => screenOf(page, '/home');
+export const feed = (page: Page) => home(page).getByTestId('feed');
+export const card = (page: Page, postId: number | string) =>
+  home(page).locator(`article[data-post-id="${postId}"]`);
+/** The "Ratings | Avg" line of a card or of a post's screen. */
+export const ratingSummary = (scope: Locator) => scope.getByRole('button', { name: /Ratings \| Avg/ });
+
+/** Scrolls the feed down by most of its height, once. */
+export async function scrollFeedOn(page: Page): Promise<void> {
+  await feed(page).evaluate((el) => (el.scrollTop += el.clientHeight * 0.6));
+  await page.waitForTimeout(60);
+}
+
+/** Scrolls the feed so that `target` sits `offset` px below the feed's top. */
+export async function scrollFeedTo(target: Locator, offset = 0): Promise<void> {
+  await target.evaluate((el, gap) => {
+    const list = el.closest('[data-testid="feed"]')!;
+    list.scrollTop += el.getBoundingClientRect().top - list.getBoundingClientRect().top - gap;
+  }, offset);
+}
