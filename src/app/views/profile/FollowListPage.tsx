@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Button } from '../../../basic_ui/widgets/Button';
 import { ButtonType } from '../../../basic_ui/widgets/ButtonType';
-import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import type { FollowListController } from '../../controllers/follows/FollowListController';
@@ -22,6 +21,7 @@ import styles from './FollowListPage.module.css';
 import { isClosedPrivateAccount, PRIVATE_ACCOUNT } from './profileAccess';
 import { MemberText } from '../widgets/MemberText';
 import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
+import { SearchField } from '../widgets/SearchField';
 
 export interface FollowListTexts {
   title: string;
@@ -95,18 +95,7 @@ export const FollowListPage = observer(function FollowListPage({
       title={<h1 className={styles.title}>{texts.title}</h1>}
       body={
         <div className={styles.body}>
-          <div className={styles.search}>
-            <FormInput
-              state={controller.searchController}
-              hint="Search"
-              keyboard="text"
-              action="search"
-              prefixIcon={
-                <AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />
-              }
-              onChanged={() => controller.filter()}
-            />
-          </div>
+          <SearchField state={controller.searchController} outlined onChanged={() => controller.filter()} />
           {rows.length > 0 ? (
             <PullToRefresh
               onRefresh={() => controller.load({ immediate: true })}

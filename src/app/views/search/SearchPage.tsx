@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Button } from '../../../basic_ui/widgets/Button';
 import { ButtonType } from '../../../basic_ui/widgets/ButtonType';
-import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
 import { Registry } from '../../../platform/registry';
 import { ActivityController } from '../../controllers/ActivityController';
@@ -15,6 +13,7 @@ import { CircleAvatar } from '../widgets/CircleAvatar';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import styles from './SearchPage.module.css';
 import { MemberText } from '../widgets/MemberText';
+import { SearchField } from '../widgets/SearchField';
 
 function MemberRow({ user, onOpen }: { user: UserModel; onOpen: () => void }) {
   return (
@@ -86,19 +85,12 @@ export const SearchPage = observer(function SearchPage({
           onRefresh={() => controller.searchUser({ immediate: true })}
           scrollController={controller.scrollController}
         >
-          <div className={styles.field}>
-            <FormInput
-              state={controller.searchController}
-              hint="Search"
-              keyboard="text"
-              action="search"
-              prefixIcon={
-                <AssetImage name="assets/images/search-outline.png" width={16} height={16} tint="#848484" />
-              }
-              onChanged={(text) => controller.onTextChanged(text)}
-              onSubmitted={() => void controller.searchUser({ immediate: true })}
-            />
-          </div>
+          <SearchField
+            state={controller.searchController}
+            outlined
+            onChanged={(text) => controller.onTextChanged(text)}
+            onSubmitted={() => void controller.searchUser({ immediate: true })}
+          />
           <Results controller={controller} />
         </PullToRefresh>
       }

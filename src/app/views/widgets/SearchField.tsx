@@ -8,16 +8,26 @@ export interface SearchFieldProps {
   hint?: string;
   label?: string;
   autofocus?: boolean;
+  /** The text fields' own fill and outline instead of the borderless grey. */
+  outlined?: boolean;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
 }
 
-/** The grey, borderless search field at the top of a list, with its search icon. */
+const GREY = {
+  fill: '#F1F1F1',
+  enabledBorder: { color: 'transparent' },
+  focusedBorder: { color: 'transparent' },
+  contentPadding: '10px 14px',
+};
+
+/** The search field at the top of a list, with its search icon; grey and borderless unless `outlined`. */
 export function SearchField({
   state,
   hint = 'Search',
   label,
   autofocus,
+  outlined = false,
   onChanged,
   onSubmitted,
 }: SearchFieldProps) {
@@ -30,10 +40,7 @@ export function SearchField({
         autofocus={autofocus}
         keyboard="text"
         action="search"
-        fill="#F1F1F1"
-        enabledBorder={{ color: 'transparent' }}
-        focusedBorder={{ color: 'transparent' }}
-        contentPadding="10px 14px"
+        {...(outlined ? {} : GREY)}
         prefixIcon={
           <AssetImage
             name="assets/images/search-outline.png"
