@@ -3,6 +3,7 @@ import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Nav } from '../../../platform/navigation';
 import { MasterLayout } from '../layouts/MasterLayout';
 import styles from './AddPostPage.module.css';
+import { LineIcon } from '../auth/LineIcon';
 
 const TABS = ['GALLERY', 'PHOTO', 'VIDEO'] as const;
 type Tab = (typeof TABS)[number];
@@ -43,16 +44,7 @@ export function AddPostPage() {
           onClick={() => void Nav.toNamed('/new-post')}
           aria-label="Next"
         >
-          <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden>
-            <path
-              d="M5 12h13M13 6l6 6-6 6"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <LineIcon kind="forward" size={28} weight={2.2} />
         </button>,
       ]}
       body={

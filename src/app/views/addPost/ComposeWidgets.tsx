@@ -9,6 +9,7 @@ import { Global } from '../../helpers/Global';
 import { CircleAvatar } from '../widgets/CircleAvatar';
 import styles from './ComposeWidgets.module.css';
 import { MemberText } from '../widgets/MemberText';
+import { LineIcon } from '../auth/LineIcon';
 
 /** The orange tick that submits, or the spinner while `busy`; a tap on either runs `onTap`. */
 export function SubmitTick({ busy, label, onTap }: { busy: boolean; label: string; onTap: () => void }) {
@@ -17,16 +18,7 @@ export function SubmitTick({ busy, label, onTap }: { busy: boolean; label: strin
       {busy ? (
         <LoadingIconWidget size={24} color="var(--color-accent)" />
       ) : (
-        <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden>
-          <path
-            d="M4.5 12.5l5 5 10-11"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <LineIcon kind="check" size={32} weight={2.4} />
       )}
     </button>
   );

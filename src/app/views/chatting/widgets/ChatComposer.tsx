@@ -3,8 +3,9 @@ import type { PointerEvent } from 'react';
 import { AssetImage } from '../../../../basic_ui/widgets/AssetImage';
 import { FormInput } from '../../../../basic_ui/widgets/forms/FormInput';
 import type { ChattingController } from '../../../controllers/chatting/ChattingController';
-import { CameraIcon, CloseIcon } from './ChatIcons';
+import { CameraIcon } from './ChatIcons';
 import styles from './ChatComposer.module.css';
+import { LineIcon } from '../../auth/LineIcon';
 
 // A press on these buttons must not take the focus from the field, or the keyboard would close.
 const keepFocus = (e: PointerEvent) => e.preventDefault();
@@ -29,7 +30,7 @@ export const ChatComposer = observer(function ChatComposer({
             aria-label="Remove image"
             onClick={() => controller.removeImage()}
           >
-            <CloseIcon />
+            <LineIcon kind="close" size={18} weight={2.2} />
           </button>
         </div>
       )}

@@ -4,9 +4,9 @@ import { AssetImage } from '../../../../basic_ui/widgets/AssetImage';
 import type { ChattingController } from '../../../controllers/chatting/ChattingController';
 import { Global } from '../../../helpers/Global';
 import { NoDataWidget } from '../../widgets/NoDataWidget';
-import { ArrowDownIcon } from './ChatIcons';
 import { ChatMessageCardWidget } from './ChatMessageCardWidget';
 import styles from './MessageList.module.css';
+import { LineIcon } from '../../auth/LineIcon';
 
 /** Scrolled up further than this, the way back to the newest message is offered. */
 const FAR_FROM_NEWEST_PX = 400;
@@ -54,7 +54,7 @@ export const MessageList = observer(function MessageList({ controller }: { contr
           aria-label="Newest messages"
           onClick={() => scroll.animateTo(0)}
         >
-          <ArrowDownIcon />
+          <LineIcon kind="down" size={22} weight={2.2} />
         </button>
       )}
     </div>
