@@ -1,13 +1,7 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-  type Worker,
-} from './support/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { screenOf } from './support/screen';
 import { API, SPLASH_WAIT } from './support/member';
+import { serviceWorker } from './support/worker';
 
 // Sign-up, sign-in, the password change and the password reset against the reference service.
 
@@ -152,11 +146,6 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   await expect(screenOf(page, '/home')).toBeVisible();
 });
 
-async function appWorker(context: BrowserContext): Promise<Worker> {
-  const found = context.serviceWorkers().find((w) => w.url().endsWith('/sw.js'));
-  return found ?? context.waitForEvent('serviceworker', { predicate: (w) => w.url().endsWith('/sw.js') });
-}
-
 test('signing in asks for the notification permission; a notification tapped afterwards hands its payload to the app', async ({
   page,
   context,
@@ -184,7 +173,7 @@ test('signing in asks for the notification permission; a notification tapped aft
   await context.grantPermissions(['notifications']);
   // A worker still installing (keeping the app's files for offline use) cannot show notifications yet.
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  const worker = await appWorker(context);
+  const worker = await serviceWorker(context);
   await page.evaluate(() => {
     const got: unknown[] = [];
     Object.assign(window, { taps: got });

@@ -1,6 +1,7 @@
-import { expect, test, type BrowserContext, type Page, type Worker } from './support/test';
+import { expect, test, type Page, type Worker } from './support/test';
 import { act, newMember, signInOnThisPhone, type Member } from './support/members';
 import { publishImage } from './support/posts';
+import { serviceWorker } from './support/worker';
 
 // A tapped notification opens what it is about, in the built app: a conversation, a
 // post or a profile, and also when the tap starts the app. Browsers cannot click a shown
@@ -10,9 +11,7 @@ test.use({ permissions: ['notifications'] });
 
 async function appWorker(page: Page): Promise<Worker> {
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  const context: BrowserContext = page.context();
-  const found = context.serviceWorkers().find((w) => w.url().endsWith('/sw.js'));
-  return found ?? context.waitForEvent('serviceworker', { predicate: (w) => w.url().endsWith('/sw.js') });
+  return serviceWorker(page.context());
 }
 
 /** Shows a notification with the push data map as its payload and taps it. */

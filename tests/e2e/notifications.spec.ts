@@ -1,5 +1,6 @@
-import { expect, test, type BrowserContext, type Page, type Worker } from './support/test';
+import { expect, test, type Page, type Worker } from './support/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { serviceWorker } from './support/worker';
 
 // Browsers give no way to click a shown notification, so a tap is played inside the
 // service worker: the shown notification is looked up and a notificationclick event is
@@ -10,11 +11,6 @@ interface Shown {
   title: string;
   body: string;
   payload: string | null;
-}
-
-async function serviceWorker(context: BrowserContext, script: string): Promise<Worker> {
-  const found = context.serviceWorkers().find((w) => w.url().endsWith(script));
-  return found ?? context.waitForEvent('serviceworker', { predicate: (w) => w.url().endsWith(script) });
 }
 
 function tray(worker: Worker): Promise<Shown[]> {
