@@ -36,6 +36,15 @@ async function registerByApi(request: APIRequestContext, member: Member): Promis
 
 /** The screen on top: covered screens stay in the page, hidden. */
 
+/** A new member registered through the API, and the login screen shown after the splash. */
+async function registeredAtLogin(page: Page, request: APIRequestContext): Promise<Member> {
+  const member = newMember();
+  await registerByApi(request, member);
+  await page.goto('/');
+  await page.waitForURL('**/login', SPLASH_WAIT);
+  return member;
+}
+
 async function signIn(page: Page, login: string, password: string): Promise<void> {
   const login_ = screenOf(page, '/login');
   await login_.getByLabel('Phone number, username, or email').fill(login);
@@ -82,10 +91,7 @@ test('a password change on /security, opened by its address, signs out to /login
   page,
   request,
 }) => {
-  const member = newMember();
-  await registerByApi(request, member);
-  await page.goto('/');
-  await page.waitForURL('**/login', SPLASH_WAIT);
+  const member = await registeredAtLogin(page, request);
   await signIn(page, member.email, member.password);
 
   await page.goto('/security');
@@ -113,10 +119,7 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   page,
   request,
 }) => {
-  const member = newMember();
-  await registerByApi(request, member);
-  await page.goto('/');
-  await page.waitForURL('**/login', SPLASH_WAIT);
+  const member = await registeredAtLogin(page, request);
   await screenOf(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
 
   const forgot = screenOf(page, '/forgot-password');
@@ -160,10 +163,7 @@ test('signing in asks for the notification permission; a notification tapped aft
       return Promise.resolve('default');
     };
   });
-  const member = newMember();
-  await registerByApi(request, member);
-  await page.goto('/');
-  await page.waitForURL('**/login', SPLASH_WAIT);
+  const member = await registeredAtLogin(page, request);
   const asked = () =>
     page.evaluate(() => (window as unknown as { permissionAsked: string[] }).permissionAsked);
   expect(await asked()).toEqual([]);
