@@ -34,8 +34,6 @@ async function registerByApi(request: APIRequestContext, member: Member): Promis
   expect(answer.ok(), await answer.text()).toBe(true);
 }
 
-/** The screen on top: covered screens stay in the page, hidden. */
-
 /** A new member registered through the API, and the login screen shown after the splash. */
 async function registeredAtLogin(page: Page, request: APIRequestContext): Promise<Member> {
   const member = newMember();

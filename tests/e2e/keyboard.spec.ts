@@ -1,4 +1,4 @@
-import { newMember, signInOnThisPhone } from './support/members';
+import { starsOpenedByKeyboard } from './support/feed';
 import { expect, test } from './support/test';
 
 // What a member does with a keyboard alone.
@@ -32,14 +32,7 @@ test('a post is rated from the keyboard: Enter opens the stars, arrows move, Ent
   page,
   request,
 }) => {
-  const member = await newMember(request, 'Keys');
-  await signInOnThisPhone(page, member.email);
-  const card = page.locator('[data-route="/home"] article').first();
-  await expect(card).toBeVisible();
-  await card.getByRole('button', { name: 'Rate', exact: true }).focus();
-  await page.keyboard.press('Enter');
-  const picker = page.getByRole('dialog', { name: 'Rate this post' });
-  await expect(picker.getByRole('button', { name: '1 star' })).toBeFocused();
+  const { card, picker } = await starsOpenedByKeyboard(page, request, 'Keys');
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
   await expect(picker.getByRole('button', { name: '4 stars' })).toBeFocused();
   await page.keyboard.press('Enter');

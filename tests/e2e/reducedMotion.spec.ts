@@ -1,5 +1,5 @@
+import { starsOpenedByKeyboard } from './support/feed';
 import { signInAs } from './support/member';
-import { newMember, signInOnThisPhone } from './support/members';
 import { mainScreens, openScreen } from './support/mainScreens';
 import { expect, test, type Page } from './support/test';
 
@@ -48,14 +48,7 @@ test('with less motion asked for, the star picker opens still, with still faces'
   page,
   request,
 }) => {
-  const member = await newMember(request, 'Still');
-  await signInOnThisPhone(page, member.email);
-  const card = page.locator('[data-route="/home"] article').first();
-  await expect(card).toBeVisible();
-  await card.getByRole('button', { name: 'Rate', exact: true }).focus();
-  await page.keyboard.press('Enter');
-  const picker = page.getByRole('dialog', { name: 'Rate this post' });
-  await expect(picker.getByRole('button', { name: '1 star' })).toBeFocused();
+  const { picker } = await starsOpenedByKeyboard(page, request, 'Still');
   expect(await moving(page)).toEqual([]);
   await expect(picker.locator('img').first()).toHaveJSProperty('complete', true);
   expect(

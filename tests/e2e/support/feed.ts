@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { newMember, signInOnThisPhone } from './members';
 import { screenOf } from './screen';
 
 // The home feed as journeys find their way in it.
@@ -22,4 +23,20 @@ export async function scrollFeedTo(target: Locator, offset = 0): Promise<void> {
     const list = el.closest('[data-testid="feed"]')!;
     list.scrollTop += el.getBoundingClientRect().top - list.getBoundingClientRect().top - gap;
   }, offset);
+}
+
+/**
+ * A new member's first card, with its star picker opened from the keyboard: Enter on the
+ * unrated star, and the first star takes the focus.
+ */
+export async function starsOpenedByKeyboard(page: Page, request: APIRequestContext, name: string) {
+  const member = await newMember(request, name);
+  await signInOnThisPhone(page, member.email);
+  const first = home(page).locator('article').first();
+  await expect(first).toBeVisible();
+  await first.getByRole('button', { name: 'Rate', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Rate this post' });
+  await expect(picker.getByRole('button', { name: '1 star' })).toBeFocused();
+  return { card: first, picker };
 }
