@@ -41,15 +41,18 @@ async function waitUntilUp(base: string, service: ChildProcess): Promise<void> {
   throw new Error('the service did not start');
 }
 
-/** Starts the service on a free port with a new data folder (seeded with the demo on start). */
-export async function startService(): Promise<RunningService> {
+/**
+ * Starts the service on a free port with a new data folder (seeded with the demo on start),
+ * with `env` added to its settings.
+ */
+export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-data-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
   });
   const stop = async () => {
     if (child.exitCode === null) {

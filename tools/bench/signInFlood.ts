@@ -2,17 +2,11 @@
 // password hashing waits in a small queue, so that it cannot take the worker threads that file
 // reads share. The limits per address and account are raised here, so that every attempt
 // reaches the hashing (as it would from many addresses).
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { startService, VIEWER as DEMO } from './service';
 
-const ROOT = resolve(import.meta.dirname, '..', '..');
 const FLOODERS = 50;
 const PHASE_MS = 6_000;
-const DEMO = { email: 'demo@example.com', password: 'demo-password' };
 
 export interface Latency {
   p50: number;
@@ -52,19 +46,6 @@ function send(
     );
     outgoing.on('error', fail);
     outgoing.end(init.body);
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
-      );
-    });
   });
 }
 
@@ -114,31 +95,13 @@ async function phase(
 }
 
 export async function signInFloodBench(): Promise<SignInFloodResult> {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-flood-'));
-  const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LIMIT_PER_CLIENT: '1000000000',
-      LIMIT_PER_ACCOUNT: '1000000000',
-    },
+  const service = await startService({
+    LIMIT_PER_CLIENT: '1000000000',
+    LIMIT_PER_ACCOUNT: '1000000000',
   });
+  const { base } = service;
   const agent = new Agent({ keepAlive: true });
   try {
-    const deadline = Date.now() + 240_000;
-    for (;;) {
-      if (service.exitCode !== null) throw new Error(`the service stopped (exit ${service.exitCode})`);
-      const up = await send(agent, `${base}/api/v1/health`).catch(() => null);
-      if (up?.status === 200) break;
-      if (Date.now() > deadline) throw new Error('the service did not start');
-      await new Promise((r) => setTimeout(r, 250));
-    }
     const json = { 'Content-Type': 'application/json' };
     const login = await send(agent, `${base}/api/v1/login`, {
       method: 'POST',
@@ -181,9 +144,7 @@ export async function signInFloodBench(): Promise<SignInFloodResult> {
     return { idle, flood, signInsPerSecond, refusedBusy };
   } finally {
     agent.destroy();
-    service.kill('SIGTERM');
-    await new Promise((r) => service.once('exit', r));
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 
