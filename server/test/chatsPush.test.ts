@@ -109,7 +109,7 @@ describe('chat pushes', () => {
     expect(message.data).toMatchObject({ type: 'presence', chatRoom: String(roomId), typing: 'false' });
   });
 
-  it('sends the sender "chat_liked" with the message id and the liker on a like, and nothing on taking it back', async () => {
+  it('sends the sender "chat_liked" with the message id and the liker on a like, and "chat_unliked" on taking it back', async () => {
     const { app, ann, bob, roomId, annDevice, bobDevice } = await connectedPair();
     const sent = (await sendText(app, ann, roomId, 'like me')).body.data as { id: number };
     await bobDevice.next();
@@ -124,7 +124,33 @@ describe('chat pushes', () => {
     expect(JSON.parse(message.data.liked_by)).toMatchObject({ id: bob.id, name: 'Bob' });
 
     await call(app, 'GET', `/chats/toggle-like/${sent.id}`, { token: bob.token });
+    const taken = ((await annDevice.next()) as PushFrame).message;
+    expect(taken.data).toEqual({
+      type: 'chat_unliked',
+      visible: '0',
+      chat_room_id: String(roomId),
+      chat_id: String(sent.id),
+      unliked_by: String(bob.id),
+    });
+    expect(taken.notification).toMatchObject({ title: null, body: null, android: {} });
+    // Liking one's own message tells nobody.
     await call(app, 'GET', `/chats/toggle-like/${sent.id}`, { token: ann.token });
+    expect(await bobDevice.drain()).toEqual([]);
+  });
+
+  it('sends the partner "chat_unsent" with the message id when a message is unsent', async () => {
+    const { app, ann, roomId, annDevice, bobDevice } = await connectedPair();
+    const sent = (await sendText(app, ann, roomId, 'oops')).body.data as { id: number };
+    await bobDevice.next();
+
+    await call(app, 'GET', `/chats/unsend/${sent.id}`, { token: ann.token });
+    const { message } = (await bobDevice.next()) as PushFrame;
+    expect(message.data).toEqual({
+      type: 'chat_unsent',
+      visible: '0',
+      chat_room_id: String(roomId),
+      chat_id: String(sent.id),
+    });
     expect(await annDevice.drain()).toEqual([]);
   });
 });

@@ -286,10 +286,11 @@ describe('activity entries and their pushes', () => {
     ]);
   });
 
-  it('counts entries as read once the member has loaded the list', async () => {
+  it('keeps entries unread however often the list loads, until the member marks them seen', async () => {
     const app = await makeTestApp();
     const author = await createMember(app);
     const fan = await createMember(app);
+    const stranger = await createMember(app);
     const postId = insertPost(app, author.id);
     await call(app, 'POST', '/likes', {
       token: fan.token,
@@ -297,13 +298,75 @@ describe('activity entries and their pushes', () => {
     });
     await connect(app, fan, author, 0);
     const counts = async () => (await call(app, 'GET', '/unread-counts', { token: author.token })).body.data;
+    const list = async () =>
+      (await call(app, 'GET', '/notification?limit=20', { token: author.token })).body.data as {
+        id: number;
+        is_readed: string;
+      }[];
 
+    const [follow, rating] = await list();
+    expect([follow.is_readed, rating.is_readed]).toEqual(['0', '0']);
     expect(await counts()).toEqual({ unread_message_count: 0, unread_notification_count: 2 });
-    await call(app, 'GET', '/notification?limit=20', { token: author.token });
-    expect(await counts()).toEqual({ unread_message_count: 0, unread_notification_count: 0 });
-    const again = (await call(app, 'GET', '/notification?page=1&limit=20', { token: author.token })).body
-      .data;
-    expect(again).toMatchObject([{ is_readed: '1' }, { is_readed: '1' }]);
+
+    // Another member's ids change nothing of theirs.
+    await call(app, 'POST', '/notification/read', { token: stranger.token, body: { ids: [follow.id] } });
+    const seen = await call(app, 'POST', '/notification/read', {
+      token: author.token,
+      body: { ids: [follow.id] },
+    });
+    expect(seen.status).toBe(200);
+    expect(await counts()).toEqual({ unread_message_count: 0, unread_notification_count: 1 });
+    expect((await list()).map((entry) => entry.is_readed)).toEqual(['1', '0']);
+  });
+
+  it.each([
+    ['not a list', { ids: 'all' }],
+    ['a list of words', { ids: ['a'] }],
+    ['more ids than a page', { ids: Array.from({ length: 101 }, (_, i) => i + 1) }],
+  ])('refuses marking entries seen with %s', async (_case, body) => {
+    const app = await makeTestApp();
+    const ann = await createMember(app);
+    const answer = await call(app, 'POST', '/notification/read', { token: ann.token, body });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toHaveProperty('ids');
+  });
+
+  it('lists entries by the time they happened, whatever order they were stored in', async () => {
+    const app = await makeTestApp();
+    const ann = await createMember(app);
+    const bob = await createMember(app);
+    const insert = app.db.prepare(
+      `INSERT INTO notifications (user_id, actor_id, title, model_type, model_id, created_at)
+       VALUES (?, ?, ?, 'App\\User', ?, ?)`,
+    );
+    insert.run(ann.id, bob.id, 'newest', bob.id, '2024-05-03T10:00:00.000Z');
+    insert.run(ann.id, bob.id, 'oldest', bob.id, '2024-05-01T10:00:00.000Z');
+    insert.run(ann.id, bob.id, 'middle', bob.id, '2024-05-02T10:00:00.000Z');
+    const entries = (await call(app, 'GET', '/notification', { token: ann.token })).body.data as {
+      title: string;
+    }[];
+    expect(entries.map((entry) => entry.title)).toEqual(['newest', 'middle', 'oldest']);
+  });
+
+  it.each([
+    ['following again', 0],
+    ['stopping', 3],
+  ])('takes a follow request’s entry away when the request is cancelled by %s', async (_case, status) => {
+    const app = await makeTestApp();
+    const ann = await createMember(app);
+    const kim = await createMember(app, { is_private: 1 });
+    const titles = async () =>
+      ((await call(app, 'GET', '/notification', { token: kim.token })).body.data as { title: string }[]).map(
+        (entry) => entry.title,
+      );
+
+    await connect(app, ann, kim, 0);
+    await connect(app, ann, kim, status);
+    expect(await titles()).toEqual([]);
+    await connect(app, ann, kim, 0);
+    expect(await titles()).toEqual(['requested to follow you.']);
+    await connect(app, kim, ann, 1);
+    expect(await titles()).toEqual(['requested to follow you.']);
   });
 
   it('records nothing for one’s own actions', async () => {

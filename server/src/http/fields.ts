@@ -135,7 +135,8 @@ export class Fields {
   }
 
   /** A list of member ids, given as a JSON array or as the JSON text of one ("[12,40]"). */
-  idList(name: string): number[] {
+  /** A list of ids, as an array or its JSON text; `max` bounds its length. */
+  idList(name: string, { noun = 'member ids', max }: { noun?: string; max?: number } = {}): number[] {
     const raw = this.source[name];
     if (raw === undefined || raw === null || raw === '') return [];
     let list: unknown = raw;
@@ -146,9 +147,13 @@ export class Fields {
         list = null;
       }
     }
+    if (Array.isArray(list) && max !== undefined && list.length > max) {
+      this.addError(name, `The ${label(name)} may hold at most ${max} ${noun}.`);
+      return [];
+    }
     const ids = Array.isArray(list) ? list.map((item) => Number(item)) : null;
     if (!ids || !ids.every((id) => Number.isInteger(id) && id > 0)) {
-      this.addError(name, `The ${label(name)} must be a list of member ids, such as [12,40].`);
+      this.addError(name, `The ${label(name)} must be a list of ${noun}, such as [12,40].`);
       return [];
     }
     return [...new Set(ids)];

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { NotificationRow, UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
 import { ok } from '../http/envelope';
-import { PAGE_SIZE, readPaging } from '../http/paging';
+import { Fields } from '../http/fields';
+import { MAX_LIMIT, PAGE_SIZE, readPaging } from '../http/paging';
 import { countUnreadActivity, MODEL } from '../services/activity';
 import { countUnreadMessages } from '../services/chatQueries';
 import { findVisiblePost } from '../services/posts';
@@ -40,8 +41,7 @@ function modelOf(
 const activityRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
-  // Newest first. Loading the list counts as seeing it: every entry up to the newest one on the
-  // page is marked read, so the bell's count falls once the member has opened the list.
+  // Newest first by time; loading the list marks nothing read (the app loads it in the background).
   app.get('/notification', async (request) => {
     const { limit, offset } = readPaging(request.query, PAGE_SIZE.notification);
     const me = request.member;
@@ -49,7 +49,7 @@ const activityRoutes: FastifyPluginAsync = async (app) => {
       db,
       `SELECT n.* FROM notifications n JOIN users u ON u.id = n.actor_id
        WHERE n.user_id = @viewer AND ${LISTED_MEMBER}
-       ORDER BY n.id DESC LIMIT @limit OFFSET @offset`,
+       ORDER BY n.created_at DESC, n.id DESC LIMIT @limit OFFSET @offset`,
     ).all({ viewer: me.id, limit, offset }) as NotificationRow[];
     const serializer = new Serializer(app, me.id);
     const recipient = serializer.user(me);
@@ -69,14 +69,23 @@ const activityRoutes: FastifyPluginAsync = async (app) => {
       user: recipient,
       model: modelOf(serializer, app, row),
     }));
-    if (rows.length > 0) {
-      sql(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL AND id <= ?').run(
-        nowIso(),
-        me.id,
-        rows[0].id,
-      );
-    }
     return ok(data);
+  });
+
+  // The entries the member has seen on the activity screen; others' ids and unknown ids do nothing.
+  app.post('/notification/read', async (request) => {
+    const fields = new Fields(request.body);
+    const ids = fields.idList('ids', { noun: 'entry ids', max: MAX_LIMIT });
+    fields.done();
+    const mark = sql(
+      db,
+      'UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL',
+    );
+    const now = nowIso();
+    db.transaction(() => {
+      for (const id of ids) mark.run(now, id, request.member.id);
+    })();
+    return ok(null);
   });
 
   app.get('/unread-counts', async (request) =>

@@ -14,7 +14,13 @@ import {
   toggleMessageLike,
   type ChatMessageRow,
 } from '../services/chatMessages';
-import { pushMessageLiked, pushNewMessage, pushPresence } from '../services/chatPushes';
+import {
+  pushMessageLiked,
+  pushMessageUnliked,
+  pushMessageUnsent,
+  pushNewMessage,
+  pushPresence,
+} from '../services/chatPushes';
 import {
   createRoom,
   findRoom,
@@ -56,6 +62,10 @@ const chats: FastifyPluginAsync = async (app) => {
     if (!message || !findThread(db, message.chat_room_id, member.id)) fail(404, MESSAGE_NOT_FOUND);
     return message;
   };
+
+  /** The other member of the message's room, as the member reaches it. */
+  const partnerOf = (member: UserRow, message: ChatMessageRow): number =>
+    threadOf(member, message.chat_room_id).partner_id;
 
   /**
    * The room named by chat_room_id. A user_id, when the client knows it, must be the partner;
@@ -136,7 +146,8 @@ const chats: FastifyPluginAsync = async (app) => {
   app.get<IdParams>('/chats/toggle-like/:id', async (request) => {
     const message = messageOf(request.member, request.params.id);
     const liked = toggleMessageLike(db, message.id, request.member.id);
-    if (liked && message.sender_id !== request.member.id) {
+    if (!liked) pushMessageUnliked(app, partnerOf(request.member, message), request.member, message);
+    else if (message.sender_id !== request.member.id) {
       recordChatActivity(db, {
         recipientId: message.sender_id,
         actorId: request.member.id,
@@ -152,7 +163,9 @@ const chats: FastifyPluginAsync = async (app) => {
   app.get<IdParams>('/chats/unsend/:id', async (request) => {
     const message = messageOf(request.member, request.params.id);
     if (message.sender_id !== request.member.id) fail(422, 'You can only unsend your own messages.');
+    const partnerId = partnerOf(request.member, message);
     deleteMessage(db, message.id);
+    pushMessageUnsent(app, partnerId, message);
     await removeMedia(app.settings, message.link);
     return ok(null, 'Message unsent.');
   });

@@ -56,6 +56,38 @@ export function pushMessageLiked(app: FastifyInstance, liker: UserRow, message: 
   });
 }
 
+/** "chat_unliked": the liker took the like back; the partner's open room drops it. Never shown. */
+export function pushMessageUnliked(
+  app: FastifyInstance,
+  recipientId: number,
+  liker: UserRow,
+  message: ChatMessageRow,
+): void {
+  app.push.send(recipientId, {
+    data: {
+      type: 'chat_unliked',
+      visible: '0',
+      chat_room_id: String(message.chat_room_id),
+      chat_id: String(message.id),
+      unliked_by: String(liker.id),
+    },
+    notification: pushNotification(null, null),
+  });
+}
+
+/** "chat_unsent": the sender took the message back; the partner's open room removes it. Never shown. */
+export function pushMessageUnsent(app: FastifyInstance, recipientId: number, message: ChatMessageRow): void {
+  app.push.send(recipientId, {
+    data: {
+      type: 'chat_unsent',
+      visible: '0',
+      chat_room_id: String(message.chat_room_id),
+      chat_id: String(message.id),
+    },
+    notification: pushNotification(null, null),
+  });
+}
+
 /** "presence": the partner is typing (true) or no longer (false). Never shown, never stored. */
 export function pushPresence(
   app: FastifyInstance,

@@ -12,6 +12,8 @@ interface ConnectionRow {
   status: 0 | 1;
 }
 
+const REQUEST_TITLE = 'requested to follow you.';
+
 /** What the statuses of POST /connections do, from the signed-in member's side. */
 export const CONNECTION_STATUS = {
   follow: 0,
@@ -38,12 +40,20 @@ export function applyConnection(
   const mine = find.get(member.id, target.id) as ConnectionRow | undefined;
   const theirs = find.get(target.id, member.id) as ConnectionRow | undefined;
   const remove = (row: ConnectionRow) => sql(db, 'DELETE FROM connections WHERE id = ?').run(row.id);
+  // A request taken back leaves no "requested to follow you." entry behind.
+  const withdraw = (row: ConnectionRow) => {
+    remove(row);
+    sql(
+      db,
+      'DELETE FROM notifications WHERE model_type = ? AND model_id = ? AND user_id = ? AND title = ?',
+    ).run(MODEL.connection, row.id, row.following_id, REQUEST_TITLE);
+  };
   const name = target.username;
 
   switch (status) {
     case CONNECTION_STATUS.follow: {
       if (mine?.status === 0) {
-        remove(mine);
+        withdraw(mine);
         return 'Follow request cancelled.';
       }
       if (mine?.status === 1) return `You already follow ${name}.`;
@@ -58,7 +68,7 @@ export function applyConnection(
         actorId: member.id,
         modelType: requested ? MODEL.connection : MODEL.user,
         modelId: requested ? Number(result.lastInsertRowid) : member.id,
-        title: requested ? 'requested to follow you.' : 'started following you.',
+        title: requested ? REQUEST_TITLE : 'started following you.',
       });
       return requested ? 'Follow request sent.' : `You are now following ${name}.`;
     }
@@ -81,7 +91,8 @@ export function applyConnection(
     }
     case CONNECTION_STATUS.remove: {
       if (mine) {
-        remove(mine);
+        if (mine.status === 0) withdraw(mine);
+        else remove(mine);
         return mine.status === 1 ? `You unfollowed ${name}.` : 'Follow request cancelled.';
       }
       if (theirs?.status === 1) {
