@@ -51,13 +51,11 @@ function scrollToEnd(activity: ActivityController) {
 }
 
 describe('ActivityController', () => {
-  it('starts with one request without a page, behind the loading image, discarding a stored list', async () => {
+  it('starts with one request without a page, behind the loading image when nothing is stored', async () => {
     const held = heldReply();
-    const { activity, dashboard } = await start((t) => t.http.on('GET', '/notification', held.reply), {
-      notifications: JSON.stringify(page(99)),
-    });
+    const { activity, dashboard } = await start((t) => t.http.on('GET', '/notification', held.reply));
     expect(activity.isBusy.value).toBe(true);
-    expect(dashboard.notificationsCount.value).toBe(0);
+    expect(dashboard.notificationsCount.value).toBe(4);
     held.answer(ok(page(1, 2)));
     await settle();
     expect(activity.isBusy.value).toBe(false);
@@ -66,6 +64,56 @@ describe('ActivityController', () => {
     expect(activityPaths()).toEqual(['/notification?limit=20']);
     // The profile controller is looked up when an entry opens a profile, not at start.
     expect(test.http.requests.filter((r) => r.path.startsWith('/profile'))).toEqual([]);
+  });
+
+  it.each([
+    ['answers', ok(page(5, 1)), [5, 1]],
+    ['is unreachable', () => Promise.reject(new Error('offline')), [99]],
+  ])('a start shows the stored list and asks at once; when the service %s', async (_case, reply, shown) => {
+    const { activity } = await start((t) => t.http.on('GET', '/notification?limit=20', reply), {
+      notifications: JSON.stringify(page(99)),
+    });
+    expect(activity.isBusy.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(activityPaths()).toEqual(['/notification?limit=20']);
+    expect(ids(activity)).toEqual(shown);
+  });
+
+  it('the shown screen tells the service the unread entries it lists, once, and again after a failure', async () => {
+    const unread = (id: number) => ({ ...entry(id), is_readed: '0' });
+    const { activity, dashboard } = await start((t) =>
+      t.http
+        .on('GET', '/notification', ok([unread(1), { ...entry(2), is_readed: '1' }]))
+        .on('GET', '/notification?page=2&limit=20', ok([unread(3)])),
+    );
+    await settle();
+    expect(activityPaths()).toEqual(['/notification?limit=20']);
+    expect(dashboard.notificationsCount.value).toBe(4);
+
+    test.http.on('POST', '/notification/read', refused('Try later.'));
+    let leave = activity.showScreen();
+    await settle();
+    expect(dashboard.notificationsCount.value).toBe(0);
+    leave();
+    test.http.on('POST', '/notification/read', ok());
+    leave = activity.showScreen();
+    await settle();
+    await activity.getMoreNotifications();
+    await settle();
+    expect(test.http.bodiesOf('POST', '/notification/read')).toEqual([
+      { ids: [1] },
+      { ids: [1] },
+      { ids: [3] },
+    ]);
+    // The page that came while the screen is open stays tinted until it is left; the stored
+    // copy reads as seen for the next start.
+    expect(activity.notifications.map((n) => activity.readFlags.isNew(n))).toEqual([false, false, true]);
+    expect((storedList('notifications') as { is_readed: string }[])[0].is_readed).toBe('1');
+    leave();
+    expect(activity.notifications.some((n) => activity.readFlags.isNew(n))).toBe(false);
+    await activity.markSeen(activity.notifications);
+    expect(test.http.bodiesOf('POST', '/notification/read')).toHaveLength(3);
   });
 
   it.each([

@@ -2,6 +2,9 @@ import { reaction } from 'mobx';
 import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { ScrollController } from '../../platform/scrollController';
+import type { ApiResponse } from '../helpers/ApiResponse';
+import { Global } from '../helpers/Global';
+import { Request } from '../helpers/Request';
 import { openChatRoom } from '../helpers/openChatRoom';
 import { openProfile } from '../helpers/openProfile';
 import { onSignOut } from '../helpers/signOutHooks';
@@ -13,6 +16,11 @@ import { DashboardController } from './DashboardController';
 import { ListCache } from './ListCache';
 import { PagedList } from './PagedList';
 import { requestPage } from './requestPage';
+
+function readCopy(entry: NotificationModel, readIds: readonly number[]): NotificationModel {
+  if (entry.id === null || !readIds.includes(entry.id)) return entry;
+  return NotificationModel.fromJson({ ...entry.toJson(), is_readed: '1' });
+}
 
 /** How long the stored activity list shows before it is replaced from the service. */
 export const CACHED_ACTIVITY_REFRESH_MS = 2000;
@@ -44,6 +52,8 @@ export class ActivityController extends AppController {
   readonly listScrollController = new ScrollController();
   readonly readFlags = new ActivityReadFlags();
 
+  /** Entries told to the service as seen, or on their way. */
+  private readonly seenSent = new Set<number>();
   /** Bumped by a sign-out: answers to requests of an earlier member are dropped. */
   private session = 0;
   private cleared = false;
@@ -80,6 +90,7 @@ export class ActivityController extends AppController {
   clearForSignOut(): void {
     this.session += 1;
     this.cleared = true;
+    this.seenSent.clear();
     this.readFlags.clear();
     this.paging.reset();
     this.isBusy.value = false;
@@ -104,7 +115,12 @@ export class ActivityController extends AppController {
       this.paging.showStandIn(stored);
       setTimeout(
         () => {
-          if (session === this.session) void this.loadFirstPage();
+          // Nobody waits for this refresh: without an answer the stored list stays, and the
+          // list reloads when the network returns.
+          if (session === this.session)
+            this.loadFirstPage().catch((error: unknown) =>
+              Global.log.info('activity refresh got no answer', error),
+            );
         },
         immediate ? 0 : CACHED_ACTIVITY_REFRESH_MS,
       );
@@ -123,6 +139,45 @@ export class ActivityController extends AppController {
     const more = await this.paging.loadMore();
     // Appends nothing when nothing is stored: a refresh is on its way and writes the list afresh.
     if (more && more.length > 0) activityCache.append(more);
+  }
+
+  /**
+   * The activity screen is showing: what it lists now and what it lists later (a refresh, a further
+   * page) counts as seen on the service, and the bell's dot goes. Unread entries keep their tint
+   * until the screen is left. Gives the function that ends the showing.
+   */
+  showScreen(): () => void {
+    this.dashboardController.updateNotificationCounts();
+    const stop = reaction(
+      () => this.notifications.slice(),
+      (entries) => void this.markSeen(entries),
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      this.readFlags.markShown(this.notifications);
+    };
+  }
+
+  /** Tells the service which unread entries the member has seen; a failure is told again next time. */
+  async markSeen(entries: readonly NotificationModel[]): Promise<void> {
+    const ids = entries.flatMap((entry) =>
+      entry.id !== null && entry.isReaded === '0' && !this.seenSent.has(entry.id) ? [entry.id] : [],
+    );
+    if (ids.length === 0) return;
+    const session = this.session;
+    ids.forEach((id) => this.seenSent.add(id));
+    let answer: ApiResponse | null = null;
+    try {
+      answer = await Request.post('/notification/read', { ids });
+    } finally {
+      if (session === this.session && (!answer || answer.hasError))
+        ids.forEach((id) => this.seenSent.delete(id));
+    }
+    if (session !== this.session || !answer || answer.hasError) return;
+    // The stored copy shows them read at the next start, offline too.
+    const stored = activityCache.read();
+    if (stored) await activityCache.storeRecords(stored.map((entry) => readCopy(entry, ids)));
   }
 
   /** Opens the member's profile (the entry's link). */
@@ -148,10 +203,9 @@ export class ActivityController extends AppController {
   }
 
   private startLoads(): void {
-    // The stored list is dropped at every start: each run begins with the service's list.
-    void activityCache.remove();
-    void this.getNotifications();
-    this.dashboardController.updateNotificationCounts();
+    // Each run asks the service at once; the stored list stands in meanwhile, and offline.
+    // The bell keeps its count until the activity screen is shown.
+    void this.getNotifications({ immediate: true });
   }
 
   private async loadFirstPage(): Promise<void> {

@@ -2,10 +2,10 @@ import { observable, runInAction } from 'mobx';
 import type { NotificationModel } from '../models/NotificationModel';
 
 /**
- * Which entries are new to the member. The service marks entries read each time it
- * lists them, and the list is loaded when /home opens, so an entry's flag is taken
- * from the first answer that listed it in this run and kept until the activity
- * screen has been shown.
+ * Which entries are new to the member. The activity screen tells the service what it
+ * shows, so a reload while it is open may list an entry as read already; an entry's
+ * flag is taken from the first answer that listed it in this run and kept until the
+ * activity screen has been left.
  */
 export class ActivityReadFlags {
   private readonly unread = observable.map<number, boolean>({}, { deep: false });

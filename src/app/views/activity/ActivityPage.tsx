@@ -52,8 +52,8 @@ export const ActivityPage = observer(function ActivityPage({
   controller,
   dashboardController,
 }: ActivityPageProps) {
-  // What this screen has shown is no longer new once the member leaves it.
-  useEffect(() => () => controller.readFlags.markShown(controller.notifications), [controller]);
+  // What this screen shows is seen: the service is told, and the tints go once the member leaves.
+  useEffect(() => controller.showScreen(), [controller]);
 
   if (controller.isBusy.value) {
     return <LoadingPicture />;
