@@ -291,6 +291,15 @@ describe('likes', () => {
     test.push({ ...liked, data: { ...liked.data } });
     expect(room.messages[1].likedBy.map((u) => u.id)).toEqual([PARTNER]);
   });
+
+  it('an unlike push takes that liker away, and only that one', async () => {
+    const room = await openRoom();
+    test.push(chatPush({ type: 'chat_liked', chat_id: '2', liked_by: JSON.stringify(partnerJson()) }));
+    test.push(chatPush({ type: 'chat_unliked', chat_id: '2', unliked_by: '999' }));
+    expect(room.messages[1].likedBy.map((u) => u.id)).toEqual([PARTNER]);
+    test.push(chatPush({ type: 'chat_unliked', chat_id: '2', unliked_by: String(PARTNER) }));
+    expect(room.messages[1].likedBy).toEqual([]);
+  });
 });
 
 describe('pushes', () => {
@@ -310,6 +319,16 @@ describe('pushes', () => {
     const room = await openRoom();
     test.push(messagePush(message));
     expect(ids(room)).toEqual(expected);
+  });
+
+  it.each([
+    ['an unsent message of this room goes', ROOM, '2', [3, 1]],
+    ['one of another room stays', '6', '2', [3, 2, 1]],
+    ['an unknown one changes nothing', ROOM, '77', [3, 2, 1]],
+  ])('%s', async (_case, room, chatId, expected) => {
+    const opened = await openRoom();
+    test.push(chatPush({ type: 'chat_unsent', chat_room_id: room, chat_id: chatId }));
+    expect(ids(opened)).toEqual(expected);
   });
 
   it('the partner types: "Typing..." for 10 s, ended at once by a stop or a message', async () => {

@@ -479,7 +479,11 @@ export class ChattingController extends AppController {
     if (!notification?.android || Object.keys(data).length === 0) return;
     if (data.type === 'message') this.onMessagePushed(data.messageItem);
     else if (data.type === 'chat_liked') this.onLikePushed(data.chat_id, data.liked_by);
-    else if (data.type === 'presence' && data.chatRoom === this.chatId.value) {
+    else if (data.type === 'chat_unliked') this.onUnlikePushed(data.chat_id, data.unliked_by);
+    else if (data.type === 'chat_unsent' && data.chat_room_id === this.chatId.value) {
+      const index = this.messages.findIndex((m) => String(m.id) === data.chat_id);
+      if (index >= 0) this.messages.splice(index, 1);
+    } else if (data.type === 'presence' && data.chatRoom === this.chatId.value) {
       if (data.typing === 'true') {
         this.partner.value = 'typing';
         this.stopTyping();
@@ -515,6 +519,16 @@ export class ChattingController extends AppController {
     const message = this.messages[index];
     if (!liker || !message || message.likedBy.some((user) => user.id === liker.id)) return;
     this.messages[index] = withLikers(message, [...message.likedBy, liker]);
+  }
+
+  private onUnlikePushed(chatId: string | undefined, unlikedBy: string | undefined): void {
+    const index = this.messages.findIndex((m) => String(m.id) === chatId);
+    const message = this.messages[index];
+    if (!message || !message.likedBy.some((user) => String(user.id) === unlikedBy)) return;
+    this.messages[index] = withLikers(
+      message,
+      message.likedBy.filter((user) => String(user.id) !== unlikedBy),
+    );
   }
 
   private partnerId(): string {
