@@ -5,6 +5,8 @@ import { Registry } from '../../platform/registry';
 import { ok, refused, stubHttp, type StubHttp } from '../../test/stubHttp';
 import { CommentController, EMPTY_SEND_HINT_MS, ONE_SELECTION_ONLY } from './CommentController';
 import { signInForTest } from './testSupport';
+import { holdPosts } from '../helpers/postsShown';
+import { PostModel } from '../models/PostModel';
 
 let http: StubHttp;
 
@@ -100,6 +102,31 @@ describe('CommentController sending', () => {
       controller.replying.value,
       controller.commentTextController.text,
     ]).toEqual([false, true, '@member1 hello']);
+  });
+
+  it('a comment, a reply and a deletion are counted on every copy of the post on show, each copy once', async () => {
+    const shared = PostModel.fromJson({ id: 9, comments_count: 4 });
+    const other = PostModel.fromJson({ id: 9, comments_count: 4 });
+    const unrelated = PostModel.fromJson({ id: 8, comments_count: 4 });
+    const stopFeed = holdPosts((id) => [shared, other, unrelated].filter((post) => post.id === id));
+    const stopPostScreen = holdPosts((id) => (id === 9 ? [shared] : []));
+    const controller = await open();
+    http.on('POST', '/comments', ok({ id: 50 }));
+    controller.commentTextController.text = 'first';
+    await controller.postComment();
+    controller.reply(1, 'member1');
+    await controller.postComment();
+    expect([shared, other, unrelated].map((post) => post.commentsCount)).toEqual([6, 6, 4]);
+    http.on('DELETE', '/comments/1', ok());
+    controller.onCommentSelect(1, 10);
+    await controller.deleteComment();
+    expect([shared.commentsCount, other.commentsCount]).toEqual([4, 4]);
+    http.on('POST', '/comments', refused('No.'));
+    controller.commentTextController.text = 'refused';
+    await controller.postComment();
+    expect(shared.commentsCount).toBe(4);
+    stopFeed();
+    stopPostScreen();
   });
 
   it('a reload after a send starts paging again from page 1', async () => {

@@ -7,6 +7,7 @@ import { Haptics } from '../../platform/haptics';
 import { obs } from '../../platform/observable';
 import { TextInputState } from '../../platform/textInput';
 import { openProfile } from '../helpers/openProfile';
+import { countComments } from '../helpers/postsShown';
 import { Request } from '../helpers/Request';
 import { CommentModel } from '../models/CommentModel';
 import { AppController } from './AppController';
@@ -118,6 +119,7 @@ export class CommentController extends AppController {
         ShowSnack.toast(answer.message);
         return;
       }
+      countComments(this.postId, 1);
       this.cancelReply();
       await this.getComments({ immediate: true });
     } finally {
@@ -183,6 +185,9 @@ export class CommentController extends AppController {
         ShowSnack.toast(answer.message);
         return;
       }
+      // A top-level comment goes with its answers.
+      const top = this.comments.find((comment) => comment.id === id);
+      countComments(this.postId, -(1 + (top?.replies.length ?? 0)));
       this.onCommentDeselect();
       // The member's unsent text stays; only an answer to the deleted comment has nothing to hang under.
       if (this.replying.value && this.parentCommentId.value === id) this.leaveReplyMode();

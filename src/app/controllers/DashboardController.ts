@@ -9,6 +9,7 @@ import { Global } from '../helpers/Global';
 import { tellNoAnswer } from '../helpers/noAnswerNotice';
 import { onSignOut } from '../helpers/signOutHooks';
 import { showPushNotification } from '../helpers/pushNotification';
+import { holdPosts } from '../helpers/postsShown';
 import { Request } from '../helpers/Request';
 import { StoreKeys } from '../helpers/storeKeys';
 import { ChatRoomModel } from '../models/ChatRoomModel';
@@ -129,6 +130,7 @@ export class DashboardController extends AppController {
         () => this.fcmController.lastMessage.value,
         (message) => this.onForegroundPush(message),
       ),
+      holdPosts((postId) => this.posts.filter((post) => post.id === postId)),
     );
   }
 

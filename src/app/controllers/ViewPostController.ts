@@ -5,6 +5,7 @@ import { onlineState } from '../../platform/onlineState';
 import { Registry } from '../../platform/registry';
 import { closeOwnScreen } from '../helpers/ownScreen';
 import { openProfile } from '../helpers/openProfile';
+import { holdPosts } from '../helpers/postsShown';
 import { Request } from '../helpers/Request';
 import { PostModel } from '../models/PostModel';
 import { AppController } from './AppController';
@@ -38,7 +39,7 @@ export class ViewPostController extends AppController {
   readonly api = obs('no');
   /** False when the post id of the route is missing or not a number. */
   private readonly validId: boolean;
-  private stopRetrying: (() => void) | null = null;
+  private stopListening: (() => void) | null = null;
 
   /** `screen` is the opening this controller belongs to: only it is ever closed. */
   constructor(
@@ -54,14 +55,19 @@ export class ViewPostController extends AppController {
   override onInit(): void {
     super.onInit();
     // A load that got no answer is asked again once the connection is back.
-    this.stopRetrying = onlineState.onReturn(() => {
+    const stopRetrying = onlineState.onReturn(() => {
       if (this.validId && this.post.value.id === null) this.load();
     });
+    const stopHolding = holdPosts((postId) => (this.post.value.id === postId ? [this.post.value] : []));
+    this.stopListening = () => {
+      stopRetrying();
+      stopHolding();
+    };
     this.load();
   }
 
   override onClose(): void {
-    this.stopRetrying?.();
+    this.stopListening?.();
     super.onClose();
   }
 

@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import {
   asJsonObject,
   asString,
@@ -48,6 +49,11 @@ export class PostModel {
   rated: number | null = null;
   bookmarked: boolean | null = null;
   visitsSumCount: number | null = null;
+
+  constructor() {
+    // The comments count follows the member's own comments on every screen showing the record.
+    makeObservable(this, { commentsCount: observable });
+  }
 
   static fromJson(value: unknown): PostModel {
     const json = asJsonObject(value);
