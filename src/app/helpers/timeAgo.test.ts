@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { timeAgo } from './timeAgo';
+import { autorun } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { CLOCK_TICK_MS } from './clock';
+import { liveTimeAgo, timeAgo } from './timeAgo';
 
 const now = Date.parse('2024-05-10T12:00:00.000Z');
 const before = (ms: number) => new Date(now - ms).toISOString();
@@ -19,5 +21,24 @@ describe('timeAgo', () => {
 
   it.each([null, '', 'yesterday-ish'])('gives nothing for %j', (date) => {
     expect(timeAgo(date, now)).toBeNull();
+  });
+});
+
+describe('liveTimeAgo', () => {
+  it('is drawn again as time passes while something shows it, and stops its clock after', async () => {
+    vi.useFakeTimers({ now });
+    const seen: (string | null)[] = [];
+    const stop = autorun(() => seen.push(liveTimeAgo(before(0))));
+    await vi.advanceTimersByTimeAsync(CLOCK_TICK_MS * 4);
+    expect(seen).toEqual([
+      'a few seconds ago',
+      'a few seconds ago',
+      'a few seconds ago',
+      'a minute ago',
+      'a minute ago',
+    ]);
+    stop();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
   });
 });

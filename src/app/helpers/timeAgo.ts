@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
+import { currentTime } from './clock';
 dayjs.extend(relativeTime);
 
 /**
@@ -13,4 +14,9 @@ export function timeAgo(date: string | null, now: number = Date.now()): string |
   if (!at.isValid()) return null;
   const current = dayjs(now);
   return (at.isAfter(current) ? current : at).from(current);
+}
+
+/** `timeAgo` for a screen: read inside an observer, it is redrawn as time passes. */
+export function liveTimeAgo(date: string | null): string | null {
+  return timeAgo(date, currentTime());
 }

@@ -1,3 +1,4 @@
+import { liveTimeAgo } from '../../helpers/timeAgo';
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Nav } from '../../../platform/navigation';
@@ -41,6 +42,7 @@ export const CommentItemWidget = observer(function CommentItemWidget({
   const selected = controller.isCommentSelected.value && controller.selectedCommentId.value === comment.id;
   const select = () => controller.onCommentSelect(comment.id, authorId);
   const label = likesLabel(comment.likesCount);
+  const age = liveTimeAgo(comment.createdAt) ?? comment.timeAgo;
   return (
     <TapArea
       className={`${styles.item} ${isReply ? styles.reply : ''} ${selected ? styles.selected : ''}`}
@@ -68,7 +70,7 @@ export const CommentItemWidget = observer(function CommentItemWidget({
           <MemberText className={styles.comment}>{comment.comment}</MemberText>
         </p>
         <div className={styles.meta}>
-          {comment.timeAgo && <span className={styles.grey}>{comment.timeAgo}</span>}
+          {age && <span className={styles.grey}>{age}</span>}
           {label && (
             <button
               type="button"

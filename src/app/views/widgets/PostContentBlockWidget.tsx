@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Nav } from '../../../platform/navigation';
 import type { PostCardWidgetController } from '../../controllers/PostCardWidgetController';
 import { Global } from '../../helpers/Global';
+import { liveTimeAgo } from '../../helpers/timeAgo';
 import { openProfile } from '../../helpers/openProfile';
 import type { PostModel } from '../../models/PostModel';
 import { CircleAvatar } from './CircleAvatar';
@@ -36,6 +37,8 @@ export const PostContentBlockWidget = observer(function PostContentBlockWidget({
   const postId = String(post.id);
   const following = followingCommentOf(post.followingComment);
   const comments = post.commentsCount ?? 0;
+  // The service's phrase is as old as the answer; the creation time keeps it true.
+  const postedAt = liveTimeAgo(post.createdAt) ?? post.postedAt;
   return (
     <div className={styles.content}>
       <PostContentWidget post={post} postCardWidgetController={postCardWidgetController} />
@@ -81,7 +84,7 @@ export const PostContentBlockWidget = observer(function PostContentBlockWidget({
           <CircleAvatar url={Global.auth.user.value.avatar} radius={13} />
           <span>Add a comment...</span>
         </button>
-        {post.postedAt && <p className={styles.postedAt}>{post.postedAt}</p>}
+        {postedAt && <p className={styles.postedAt}>{postedAt}</p>}
       </div>
     </div>
   );

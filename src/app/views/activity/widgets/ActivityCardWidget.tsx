@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ActivityController } from '../../../controllers/ActivityController';
-import { timeAgo } from '../../../helpers/timeAgo';
+import { liveTimeAgo } from '../../../helpers/timeAgo';
 import type { NotificationModel } from '../../../models/NotificationModel';
 import { CircleAvatar } from '../../widgets/CircleAvatar';
 import styles from './ActivityCardWidget.module.css';
@@ -21,7 +21,7 @@ export const ActivityCardWidget = observer(function ActivityCardWidget({
 }: ActivityCardWidgetProps) {
   const actor = entry.postedBy;
   const isNew = controller.readFlags.isNew(entry);
-  const age = timeAgo(entry.createdAt);
+  const age = liveTimeAgo(entry.createdAt);
   return (
     <li
       className={isNew ? `${styles.card} ${styles.new}` : styles.card}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { openDialog } from '../../../../platform/dialog';
 import type { ChattingController } from '../../../controllers/chatting/ChattingController';
-import { timeAgo } from '../../../helpers/timeAgo';
+import { liveTimeAgo } from '../../../helpers/timeAgo';
 import type { MessageModel } from '../../../models/MessageModel';
 import { TapArea } from '../../widgets/TapArea';
 import { ChatImagePiece } from './ChatImagePiece';
@@ -61,7 +61,7 @@ export const ChatMessageCardWidget = observer(function ChatMessageCardWidget({
   // A message not stored yet has nothing to like or unsend.
   const pending = !message.id;
   const likes = message.likedBy.length;
-  const sentAt = pending ? 'Sending...' : timeAgo(message.createdAt);
+  const sentAt = pending ? 'Sending...' : liveTimeAgo(message.createdAt);
   return (
     <li className={mine ? `${styles.row} ${styles.mine}` : styles.row}>
       <TapArea

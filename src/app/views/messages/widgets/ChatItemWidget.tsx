@@ -1,5 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { Str } from '../../../../basic_ui/helpers/Str';
-import { timeAgo } from '../../../helpers/timeAgo';
+import { liveTimeAgo } from '../../../helpers/timeAgo';
 import type { ChatModel } from '../../../models/ChatModel';
 import { CircleAvatar } from '../../widgets/CircleAvatar';
 import styles from './ChatItemWidget.module.css';
@@ -14,12 +15,12 @@ export interface ChatItemWidgetProps {
 }
 
 /** One conversation in the list: the other member, the latest message, its age and an unread marker. */
-export function ChatItemWidget({ chat, myId, onTap }: ChatItemWidgetProps) {
+export const ChatItemWidget = observer(function ChatItemWidget({ chat, myId, onTap }: ChatItemWidgetProps) {
   const { user } = chat;
   const last = chat.chatRoom?.lastChat ?? null;
   const unread = (chat.unreadMessagesCount ?? 0) > 0;
   const preview = last && chatPreview(last, myId);
-  const age = timeAgo(last?.createdAt ?? null);
+  const age = liveTimeAgo(last?.createdAt ?? null);
   return (
     <li className={unread ? `${styles.row} ${styles.unread}` : styles.row}>
       <button type="button" className={styles.tap} onClick={() => onTap(chat)}>
@@ -35,4 +36,4 @@ export function ChatItemWidget({ chat, myId, onTap }: ChatItemWidgetProps) {
       </button>
     </li>
   );
-}
+});
