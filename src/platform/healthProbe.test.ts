@@ -60,6 +60,22 @@ describe('startHealthProbe', () => {
     expect(onlineState.online).toBe(false);
   });
 
+  it('asks at once when the browser says the network is back, without taking its word for it', async () => {
+    const win = new EventTarget();
+    stop = startHealthProbe(URL, { doc: page(), win });
+    onlineState.noteNoAnswer();
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(asked).toHaveLength(3);
+
+    win.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([asked.length, onlineState.online]).toEqual([4, false]);
+    serviceUp = true;
+    win.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([asked.length, onlineState.online]).toEqual([5, true]);
+  });
+
   it('marks online on the first answer and stops asking', async () => {
     stop = startHealthProbe(URL, { doc: page() });
     onlineState.noteNoAnswer();

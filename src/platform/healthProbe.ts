@@ -8,17 +8,26 @@ export interface HealthProbeOptions {
   timeoutMs?: number;
   /** The document whose visibility pauses the probe. */
   doc?: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+  /** The window whose `online` event asks at once. */
+  win?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 /**
  * While the app believes it is offline, asks `url` (the service's health endpoint) now and
  * then, waiting twice as long after each silence up to a ceiling, so that the offline line
  * goes once the service is back even if the member does nothing. A hidden page asks
- * nothing; coming back into view asks at once. Any answer counts as being back online.
+ * nothing; coming back into view, or the browser's word that the network is back, asks at
+ * once. Any answer counts as being back online.
  * Gives the stopper.
  */
 export function startHealthProbe(url: string, options: HealthProbeOptions = {}): () => void {
-  const { firstDelayMs = 2_000, maxDelayMs = 30_000, timeoutMs = 10_000, doc = document } = options;
+  const {
+    firstDelayMs = 2_000,
+    maxDelayMs = 30_000,
+    timeoutMs = 10_000,
+    doc = document,
+    win = window,
+  } = options;
   let delay = firstDelayMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let asking = false;
@@ -59,15 +68,20 @@ export function startHealthProbe(url: string, options: HealthProbeOptions = {}):
       else schedule();
     },
   );
+  const askNow = () => {
+    if (onlineState.online || asking) return;
+    delay = firstDelayMs;
+    cancel();
+    ask();
+  };
   const onVisibilityChange = () => {
     if (hidden()) cancel();
-    else if (!onlineState.online && !asking) {
-      delay = firstDelayMs;
-      cancel();
-      ask();
-    }
+    else askNow();
   };
+  // The event alone is not proof (a service may still be away), so it only asks sooner.
+  const onNetworkBack = () => queueMicrotask(askNow);
   doc.addEventListener('visibilitychange', onVisibilityChange);
+  win.addEventListener('online', onNetworkBack);
   schedule();
 
   return () => {
@@ -75,5 +89,6 @@ export function startHealthProbe(url: string, options: HealthProbeOptions = {}):
     stopWatching();
     cancel();
     doc.removeEventListener('visibilitychange', onVisibilityChange);
+    win.removeEventListener('online', onNetworkBack);
   };
 }
