@@ -75,14 +75,15 @@ describe('MessagePage', () => {
     expect(unread.className).not.toBe(own.className);
   });
 
-  it('shows the empty state when nothing matches the search', async () => {
+  it('says that nothing matches when the search hides every conversation', async () => {
     await showList();
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'BO');
     expect(screen.getByText('Bob')).toBeInTheDocument();
     expect(screen.queryByText('Ann')).toBeNull();
 
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'x');
-    expect(screen.getByText('No messages yet!')).toBeInTheDocument();
+    expect(screen.getByText('Nothing matches your search.')).toBeInTheDocument();
+    expect(screen.queryByText('No messages yet!')).toBeNull();
   });
 
   it.each([

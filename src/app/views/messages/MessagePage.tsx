@@ -6,7 +6,7 @@ import { signedInId } from '../../controllers/signedInId';
 import { openChatRoom } from '../../helpers/openChatRoom';
 import type { ChatModel } from '../../models/ChatModel';
 import { MasterLayout } from '../layouts/MasterLayout';
-import { NoDataWidget } from '../widgets/NoDataWidget';
+import { NoDataWidget, emptyText } from '../widgets/NoDataWidget';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { RetryRow } from '../widgets/RetryRow';
 import { SearchField } from '../widgets/SearchField';
@@ -53,7 +53,11 @@ export const MessagePage = observer(function MessagePage({ controller }: { contr
             />
           ) : (
             <NoDataWidget
-              message="No messages yet!"
+              message={emptyText(
+                'No messages yet!',
+                controller.chats.length,
+                controller.searchController.text,
+              )}
               image={<AssetImage name="assets/icons/no-chat.png" width="calc(var(--screen-width) / 4)" />}
             />
           )}

@@ -15,7 +15,7 @@ import { MasterLayout } from '../layouts/MasterLayout';
 import { NotFoundPage } from '../NotFoundPage';
 import { BackButton } from '../widgets/BackButton';
 import { CircleAvatar } from '../widgets/CircleAvatar';
-import { NoDataWidget } from '../widgets/NoDataWidget';
+import { NoDataWidget, emptyText } from '../widgets/NoDataWidget';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import styles from './FollowListPage.module.css';
 import { isClosedPrivateAccount, PRIVATE_ACCOUNT } from './profileAccess';
@@ -115,7 +115,11 @@ export const FollowListPage = observer(function FollowListPage({
             </PullToRefresh>
           ) : (
             <NoDataWidget
-              message={closedList(controller.userId.value) ? PRIVATE_ACCOUNT : texts.empty}
+              message={
+                closedList(controller.userId.value)
+                  ? PRIVATE_ACCOUNT
+                  : emptyText(texts.empty, controller.all.length, controller.searchController.text)
+              }
               image={<AssetImage name="assets/icons/following.png" width="calc(var(--screen-width) / 5)" />}
             />
           )}

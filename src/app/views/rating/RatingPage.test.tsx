@@ -59,6 +59,14 @@ describe('RatingPage', () => {
     expect(screen.getByText('No ratings yet!')).toBeInTheDocument();
   });
 
+  it('says that nothing matches when the search hides every rater', async () => {
+    await open({ type_id: '12' }, [row(1, '3')]);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'zz' } });
+    await pass(0);
+    expect(screen.getByText('Nothing matches your search.')).toBeInTheDocument();
+    expect(screen.queryByText('No ratings yet!')).toBeNull();
+  });
+
   it.each([
     [{}],
     [{ type_id: '12abc' }],

@@ -10,7 +10,7 @@ import { MasterLayout } from '../layouts/MasterLayout';
 import { NotFoundPage } from '../NotFoundPage';
 import { BackButton } from '../widgets/BackButton';
 import { CircleAvatar } from '../widgets/CircleAvatar';
-import { NoDataWidget } from '../widgets/NoDataWidget';
+import { NoDataWidget, emptyText } from '../widgets/NoDataWidget';
 import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
 import { SearchField } from '../widgets/SearchField';
 import styles from './RatingPage.module.css';
@@ -55,7 +55,11 @@ export const RatingPage = observer(function RatingPage({ controller }: { control
               </ul>
             ) : (
               <NoDataWidget
-                message="No ratings yet!"
+                message={emptyText(
+                  'No ratings yet!',
+                  controller.allRatings.length,
+                  controller.searchController.text,
+                )}
                 image={<AssetImage name="assets/icons/rating-star.png" width={45} />}
               />
             )}
