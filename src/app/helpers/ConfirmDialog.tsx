@@ -9,16 +9,24 @@ const messageStyle: CSSProperties = {
   color: '#252929',
 };
 const actionsStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 };
-const buttonStyle: CSSProperties = {
-  minHeight: 36,
+// Text buttons with dark grey labels; the one that acts (deletes, discards, signs out) is marked
+// apart from the one that backs off.
+const cancelStyle: CSSProperties = {
+  minHeight: 44,
   padding: '0 20px',
-  border: 'none',
+  border: '1px solid transparent',
   borderRadius: 4,
-  background: '#ce4c02',
+  background: 'transparent',
   color: '#262626',
   fontSize: rem(14),
-  fontWeight: 600,
+  fontWeight: 500,
   cursor: 'pointer',
+};
+const confirmStyle: CSSProperties = {
+  ...cancelStyle,
+  borderColor: '#ce4c02',
+  background: '#fde7db',
+  fontWeight: 700,
 };
 
 export function ConfirmDialog({
@@ -35,10 +43,10 @@ export function ConfirmDialog({
       <h2 style={titleStyle}>You Sure!</h2>
       <p style={messageStyle}>{message}</p>
       <div style={actionsStyle}>
-        <button type="button" style={buttonStyle} onClick={onCancel}>
+        <button type="button" style={cancelStyle} onClick={onCancel}>
           Cancel
         </button>
-        <button type="button" style={buttonStyle} onClick={onConfirm}>
+        <button type="button" style={confirmStyle} onClick={onConfirm}>
           Confirm
         </button>
       </div>
