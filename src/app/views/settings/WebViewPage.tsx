@@ -39,7 +39,12 @@ export const WebViewPage = observer(function WebViewPage({ controller }: { contr
             referrerPolicy="no-referrer"
           />
         ) : (
-          <div className={styles.empty} data-testid="web-view-empty" />
+          <div className={`${styles.empty} ${styles.refused}`} data-testid="web-view-empty">
+            <p>This page cannot be shown in the app.</p>
+            <button type="button" className={styles.back} onClick={() => Nav.back()}>
+              Go back
+            </button>
+          </div>
         )}
       </main>
     </div>
