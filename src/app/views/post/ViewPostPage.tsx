@@ -18,8 +18,6 @@ import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
 import styles from './ViewPostPage.module.css';
 import { MemberText } from '../widgets/MemberText';
 
-const OWN_SHEET_HEIGHT = 0.5;
-
 export interface ViewPostPageProps {
   controller: ViewPostController;
   postStateWidgetController: PostStateWidgetController;
@@ -42,7 +40,6 @@ export const ViewPostPage = observer(function ViewPostPage({
     void (mine
       ? _myselfMoreOptions(post.id, {
           actions: controller,
-          heightFraction: OWN_SHEET_HEIGHT,
           editParams: { from: 'show', view_tag: tag },
         })
       : _othersMoreOptions(post.id, controller));

@@ -63,39 +63,33 @@ const BlockEntry = observer(function BlockEntry({ controller }: { controller: Pr
 
 /** Report and block, on another member's profile. */
 export function _memberSheet(controller: ProfileController): void {
-  void openBottomSheet(
-    () => (
-      <div className={`${styles.sheet} ${styles.rounded}`}>
-        <SheetHandle />
-        <ul className={styles.entries}>
-          <li>
-            <BottomSheetItemWidget title="Report" onTap={() => _reportBottomSheet(controller)} />
-          </li>
-          <li>
-            <BlockEntry controller={controller} />
-          </li>
-        </ul>
-      </div>
-    ),
-    { heightFraction: 0.4 },
-  );
+  void openBottomSheet(() => (
+    <div className={`${styles.sheet} ${styles.rounded}`}>
+      <SheetHandle />
+      <ul className={styles.entries}>
+        <li>
+          <BottomSheetItemWidget title="Report" onTap={() => _reportBottomSheet(controller)} />
+        </li>
+        <li>
+          <BlockEntry controller={controller} />
+        </li>
+      </ul>
+    </div>
+  ));
 }
 
 function _reportBottomSheet(controller: ProfileController): void {
-  void openBottomSheet(
-    () => (
-      <div className={`${styles.sheet} ${styles.rounded}`}>
-        <SheetHandle />
-        <h2 className={styles.heading}>Report</h2>
-        <ul className={styles.entries}>
-          {controller.reportReasons.map((reason) => (
-            <li key={reason}>
-              <BottomSheetItemWidget title={reason} onTap={() => void controller.reportProfile(reason)} />
-            </li>
-          ))}
-        </ul>
-      </div>
-    ),
-    { heightFraction: 0.4 },
-  );
+  void openBottomSheet(() => (
+    <div className={`${styles.sheet} ${styles.rounded}`}>
+      <SheetHandle />
+      <h2 className={styles.heading}>Report</h2>
+      <ul className={styles.entries}>
+        {controller.reportReasons.map((reason) => (
+          <li key={reason}>
+            <BottomSheetItemWidget title={reason} onTap={() => void controller.reportProfile(reason)} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  ));
 }

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavHost } from '../../../platform/NavHost';
+import { Nav } from '../../../platform/navigation';
 import { toasts } from '../../../basic_ui/helpers/Snackbar';
 import { ok, refused, type StubReply } from '../../../test/stubHttp';
 import type { DashboardController } from '../../controllers/DashboardController';
@@ -218,6 +219,17 @@ describe('PostCardWidget', () => {
       { type: 'Post', type_id: 9, description: 'Nudity' },
     ]);
     expect(stack()).toEqual(['/home']);
+  });
+
+  it('backing out of the reasons closes the sheet below too, and reports nothing', async () => {
+    await showCard();
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Report...' }));
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    act(() => Nav.back());
+    await pass(0);
+    expect(stack()).toEqual(['/home']);
+    expect(test.http.bodiesOf('POST', '/reports')).toEqual([]);
   });
 
   it.each([
