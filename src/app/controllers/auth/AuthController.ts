@@ -295,11 +295,16 @@ export class AuthController extends AppController {
     if (redirect) await Nav.offAllNamed('/login');
   }
 
-  private clearSignInFields(): void {
-    this.emailController.clear();
+  /** Empties every password field: a password typed on one screen never shows on another. */
+  forgetPasswords(): void {
     this.passwordController.clear();
     this.confirmPasswordController.clear();
     this.oldPasswordController.clear();
+  }
+
+  private clearSignInFields(): void {
+    this.emailController.clear();
+    this.forgetPasswords();
   }
 }
 

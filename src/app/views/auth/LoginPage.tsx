@@ -1,3 +1,4 @@
+import { usePasswordsOfThisScreen } from './usePasswordsOfThisScreen';
 import { observer } from 'mobx-react-lite';
 import { Button } from '../../../basic_ui/widgets/Button';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
@@ -13,6 +14,7 @@ import { TextLink } from './TextLink';
 
 /** Sign-in. The content keeps its place when the on-screen keyboard opens. */
 export const LoginPage = observer(function LoginPage({ auth }: { auth: AuthController }) {
+  usePasswordsOfThisScreen(auth);
   const busy = auth.isBusy.value;
   return (
     <div className={`${form.page} ${styles.login}`}>

@@ -1,3 +1,4 @@
+import { usePasswordsOfThisScreen } from './usePasswordsOfThisScreen';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import type { KeyboardAction } from '../../../basic_ui/widgets/forms/keyboardKinds';
 import type { AuthController } from '../../controllers/auth/AuthController';
@@ -11,6 +12,7 @@ export function NewPasswordFields({
   /** The keyboard action of the first field. */
   newPasswordAction?: KeyboardAction;
 }) {
+  usePasswordsOfThisScreen(auth);
   return (
     <>
       <FormInput

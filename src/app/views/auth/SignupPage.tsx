@@ -1,3 +1,4 @@
+import { usePasswordsOfThisScreen } from './usePasswordsOfThisScreen';
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Button } from '../../../basic_ui/widgets/Button';
@@ -14,6 +15,7 @@ import { TextLink } from './TextLink';
 
 /** Registration. */
 export const SignupPage = observer(function SignupPage({ auth }: { auth: AuthController }) {
+  usePasswordsOfThisScreen(auth);
   const busy = auth.isBusy.value;
   return (
     <div className={form.page}>

@@ -187,6 +187,21 @@ describe('links', () => {
   });
 });
 
+describe('passwords between screens', () => {
+  it('a password typed on the sign-in screen is on neither the registration screen nor back on sign-in; the e-mail stays', async () => {
+    await open('/login');
+    await userEvent.type(page().getByLabelText('Phone number, username, or email'), 'ann@example.com');
+    await userEvent.type(page().getByLabelText('Password'), 'mistyped-secret');
+    await userEvent.click(page().getByRole('button', { name: 'Sign up' }));
+    await vi.waitFor(() => expect(stack()).toEqual(['/login', '/signup']));
+    expect(page().getByLabelText('Password')).toHaveValue('');
+    await userEvent.type(page().getByLabelText('Password'), 'new-secret');
+    await act(() => Nav.back());
+    expect(page().getByLabelText('Password')).toHaveValue('');
+    expect(page().getByLabelText('Phone number, username, or email')).toHaveValue('ann@example.com');
+  });
+});
+
 describe('/verify-otp', () => {
   it('names exactly the address typed on /forgot-password', async () => {
     const { http } = await open('/forgot-password');
