@@ -194,12 +194,19 @@ describe('PostContentWidget', () => {
     expect(ratings()).toEqual([{ type: 'Post', type_id: 9, status: 5 }]);
   });
 
-  it('closes the picker on a tap outside it', async () => {
-    await showBar();
+  it('a tap outside the picker only closes it: what lies under the finger is not acted on', async () => {
+    await showBar({ bookmarked: false });
     await longPress();
-    fireEvent.pointerDown(document.body, { pointerId: 3 });
+    const bookmark = screen.getByRole('button', { name: 'Bookmark' });
+    fireEvent.pointerDown(bookmark, { pointerId: 3 });
+    fireEvent.click(bookmark);
     await pass(0);
     expect(screen.queryByRole('dialog', { name: 'Rate this post' })).not.toBeInTheDocument();
+    expect(test.http.bodiesOf('POST', '/saveds')).toEqual([]);
+    // The next tap acts as ever.
+    fireEvent.click(screen.getByRole('button', { name: 'Bookmark' }));
+    await pass(0);
+    expect(test.http.bodiesOf('POST', '/saveds')).toHaveLength(1);
   });
 
   it('flips the bookmark before the service answers', async () => {

@@ -16,6 +16,9 @@ async function choose({ controller, cardController }: RatingPickerOptions, stars
     cardController.updateRatedValue(stars);
 }
 
+/** Longest wait from a finger's press to the click of its tap. */
+const TAP_CLICK_WAIT_MS = 1000;
+
 /** The floating row of stars, placed next to the rating button. */
 export const RatingPickerPanel = observer(function RatingPickerPanel(
   props: RatingPickerOptions & { close: () => void },
@@ -34,10 +37,12 @@ export const RatingPickerPanel = observer(function RatingPickerPanel(
     whileElementsMounted: autoUpdate,
   });
 
-  // A tap anywhere else closes the panel, and still does what it does there.
+  // A tap anywhere else closes the panel and does only that: what lies under the finger is not
+  // opened by the same tap.
   useEffect(() => {
     const onPress = (e: globalThis.PointerEvent) => {
       if (e.target instanceof Node && panel.current?.contains(e.target)) return;
+      swallowClickOfThisTap();
       close();
     };
     document.addEventListener('pointerdown', onPress, true);
@@ -153,3 +158,20 @@ export const RatingPickerPanel = observer(function RatingPickerPanel(
     </div>
   );
 });
+
+/** The click that ends the tap now under way is eaten; a tap that becomes a scroll leaves none behind. */
+function swallowClickOfThisTap(): void {
+  const swallow = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointercancel', stop, true);
+  };
+  const timer = setTimeout(stop, TAP_CLICK_WAIT_MS);
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointercancel', stop, true);
+}
