@@ -51,6 +51,11 @@ export abstract class PostFormController extends AppController {
     this.location.value = { name, description };
   }
 
+  /** The member takes the place off the post. */
+  dropLocation(): void {
+    this.location.value = null;
+  }
+
   /** The optional fields both the upload and the update carry, only when present. */
   protected placeAndTags(): { location_name?: string; mention_users?: string } {
     const fields: { location_name?: string; mention_users?: string } = {};

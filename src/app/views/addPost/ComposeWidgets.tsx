@@ -115,10 +115,20 @@ export const LocationBlock = observer(function LocationBlock({
       onTap={onOpen}
     >
       {place && (
-        <button type="button" className={styles.place} onClick={onOpen}>
-          <MemberText className={styles.placeName}>{place.name}</MemberText>
-          {place.description && <span className={styles.placeDescription}>{place.description}</span>}
-        </button>
+        <div className={styles.placeRow}>
+          <button type="button" className={styles.place} onClick={onOpen}>
+            <MemberText className={styles.placeName}>{place.name}</MemberText>
+            {place.description && <span className={styles.placeDescription}>{place.description}</span>}
+          </button>
+          <button
+            type="button"
+            className={styles.placeClose}
+            aria-label="Remove location"
+            onClick={() => controller.dropLocation()}
+          >
+            ×
+          </button>
+        </div>
       )}
     </Block>
   );

@@ -4,12 +4,32 @@ import { Registry } from '../../../platform/registry';
 import { buildingScreen } from '../../helpers/ownScreen';
 import { EditPostController } from '../../controllers/EditPostController';
 import { TagPeopleController } from '../../controllers/TagPeopleController';
+import type { PostModel } from '../../models/PostModel';
+import { postsTabPicture } from '../profile/postTiles';
+import { NetworkCachedImage } from '../widgets/NetworkCachedImage';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { LoadingWidget } from '../widgets/LoadingWidget';
 import { CaptionField, LocationBlock, SubmitTick, TagPeopleBlock } from './ComposeWidgets';
 import composeStyles from './ComposeWidgets.module.css';
 import styles from './NewPostPage.module.css';
 import { BackButton } from '../widgets/BackButton';
+
+/** The post's picture (a video's still), so the member sees which post is being edited. */
+function PostPicture({ post }: { post: PostModel }) {
+  const picture = postsTabPicture(post, 0);
+  if (!('url' in picture) || picture.url === null) return null;
+  return (
+    <div className={styles.imageFrame}>
+      <NetworkCachedImage
+        url={picture.url}
+        width="100%"
+        height="100%"
+        fit="contain"
+        alt="The post's picture"
+      />
+    </div>
+  );
+}
 
 /** Editing the caption, tags and place of one's own post; the back arrow drops the changes. */
 export const EditPostPage = observer(function EditPostPage({
@@ -34,6 +54,7 @@ export const EditPostPage = observer(function EditPostPage({
         loaded ? (
           <div className={styles.body}>
             <CaptionField state={controller.captionController} />
+            <PostPicture post={controller.post.value} />
             <hr className={composeStyles.divider} />
             <TagPeopleBlock
               controller={controller}

@@ -5,6 +5,8 @@ import { drafts, memoryDrafts } from '../../../platform/draftStore';
 import { Nav, type RouteDef } from '../../../platform/navigation';
 import { NavHost } from '../../../platform/NavHost';
 import { ok } from '../../../test/stubHttp';
+import { Registry } from '../../../platform/registry';
+import { NewPostController } from '../../controllers/NewPostController';
 import { pass, setUpFeedView, stack, tearDownFeedView, type FeedViewTest } from '../widgets/feedViewTestKit';
 
 const screens: RouteDef[] = [
@@ -50,5 +52,15 @@ describe('NewPostPage', () => {
     await pass(0);
     expect(stack()).toEqual(['/home']);
     expect(toasts.current.value?.text).toBe('Start a post first.');
+  });
+
+  it('the chosen place has a cross that takes it off the post, and off its draft', async () => {
+    await open('/new-post');
+    const controller = Registry.find(NewPostController);
+    act(() => controller.onLocationSelect({ name: 'Paris Plages', description: null }));
+    expect(screen.getByText('Paris Plages')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove location' }));
+    expect(screen.queryByText('Paris Plages')).toBeNull();
+    expect(controller.location.value).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import type { ChattingController } from '../../../controllers/chatting/ChattingC
 import { CameraIcon } from './ChatIcons';
 import styles from './ChatComposer.module.css';
 import { LineIcon } from '../../auth/LineIcon';
+import { useObjectUrl } from '../../addPost/useObjectUrl';
 
 // A press on these buttons must not take the focus from the field, or the keyboard would close.
 const keepFocus = (e: PointerEvent) => e.preventDefault();
@@ -19,10 +20,12 @@ export const ChatComposer = observer(function ChatComposer({
   const send = () => {
     if (!controller.isSending) void controller.storeMessage();
   };
+  const picked = useObjectUrl(controller.images[0]);
   return (
     <div className={styles.composer}>
       {controller.images.length > 0 && (
         <div className={styles.selected}>
+          {picked && <img className={styles.thumbnail} src={picked} alt="The chosen image" />}
           <span>1 image selected.</span>
           <button
             type="button"
