@@ -46,6 +46,8 @@ export function assets(): Asset[] {
     png('assets/images/play.png', icon(96, i.playOverlay)),
     png('assets/images/comment.png', icon(TAB, i.comment)),
     png('assets/images/msg.png', icon(TAB, i.message)),
+    // The app bar's way to the conversations: a speech bubble, apart from the post's share plane.
+    png('assets/images/messages.png', icon(TAB, i.chat)),
     png('assets/images/star-outline.png', icon(TAB, i.starOutline)),
     png('assets/images/star-fill.png', icon(TAB, i.starFill)),
     png('assets/images/back.png', icon(108, i.back)),

@@ -23,7 +23,7 @@ export const MessageButton = observer(function MessageButton({
       aria-label={count < 1 ? 'Messages' : `Messages, ${count} unread`}
       onClick={() => void Nav.toNamed('/message')}
     >
-      <AssetImage name="assets/images/msg.png" height={25} />
+      <AssetImage name="assets/images/messages.png" height={25} />
       {count >= 1 && (
         // Keyed by its text, so each new count pops in again.
         <span key={badgeText(count)} className={styles.badge} data-testid="message-badge">
