@@ -27,7 +27,7 @@ export const LightTheme: ThemeData = {
   },
   icon: { size: 16, color: AppColors.icon },
   textButton: { background: AppColors.accent, paddingX: 20 },
-  appBar: { foreground: AppColors.screen, titleSize: 18, titleWeight: 500 },
+  appBar: { foreground: AppColors.screen, titleSize: 18, titleWeight: 700 },
   tabBar: { indicatorThickness: 2, indicatorColor: AppColors.accent, labelColor: AppColors.icon },
   input: {
     fill: AppColors.fieldFill,

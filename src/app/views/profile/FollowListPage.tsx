@@ -65,7 +65,6 @@ function Row({
         <Button
           label="Remove"
           type={ButtonType.SECONDARY}
-          outlined
           onTap={() =>
             Global.showConfirmDialog({
               message: texts.removeQuestion(member.username),
@@ -95,7 +94,7 @@ export const FollowListPage = observer(function FollowListPage({
       title={<h1 className={styles.title}>{texts.title}</h1>}
       body={
         <div className={styles.body}>
-          <SearchField state={controller.searchController} outlined onChanged={() => controller.filter()} />
+          <SearchField state={controller.searchController} onChanged={() => controller.filter()} />
           {rows.length > 0 ? (
             <PullToRefresh
               onRefresh={() => controller.load({ immediate: true })}

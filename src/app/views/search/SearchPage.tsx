@@ -87,7 +87,6 @@ export const SearchPage = observer(function SearchPage({
         >
           <SearchField
             state={controller.searchController}
-            outlined
             onChanged={(text) => controller.onTextChanged(text)}
             onSubmitted={() => void controller.searchUser({ immediate: true })}
           />

@@ -8,26 +8,16 @@ export interface SearchFieldProps {
   hint?: string;
   label?: string;
   autofocus?: boolean;
-  /** The text fields' own fill and outline instead of the borderless grey. */
-  outlined?: boolean;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
 }
 
-const GREY = {
-  fill: '#F1F1F1',
-  enabledBorder: { color: 'transparent' },
-  focusedBorder: { color: 'transparent' },
-  contentPadding: '10px 14px',
-};
-
-/** The search field at the top of a list, with its search icon; grey and borderless unless `outlined`. */
+/** The search field at the top of a list, with its search icon, in the text fields' outlined look everywhere. */
 export function SearchField({
   state,
   hint = 'Search',
   label,
   autofocus,
-  outlined = false,
   onChanged,
   onSubmitted,
 }: SearchFieldProps) {
@@ -40,7 +30,6 @@ export function SearchField({
         autofocus={autofocus}
         keyboard="text"
         action="search"
-        {...(outlined ? {} : GREY)}
         prefixIcon={
           <AssetImage
             name="assets/images/search-outline.png"

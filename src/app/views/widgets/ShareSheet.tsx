@@ -7,6 +7,7 @@ import { openBottomSheet } from '../../../platform/bottomSheet';
 import type { PostContentController } from '../../controllers/PostContentController';
 import { Global } from '../../helpers/Global';
 import { CircleAvatar } from './CircleAvatar';
+import { SearchField } from './SearchField';
 import { NoDataWidget } from './NoDataWidget';
 import { SheetHandle } from './SheetHandle';
 import { ShareableUserItemWidget } from './ShareableUserItemWidget';
@@ -54,18 +55,10 @@ const ShareSheet = observer(function ShareSheet({
           focusedBorder={NO_BORDER}
         />
       </div>
-      <div className={styles.search}>
-        <FormInput
-          state={dashboardController.searchController}
-          hint="Search"
-          prefixIcon={<AssetImage name="assets/images/search-outline.png" height={16} />}
-          fill="#EFEFEF"
-          enabledBorder={NO_BORDER}
-          focusedBorder={NO_BORDER}
-          action="search"
-          onSubmitted={() => void dashboardController.getSendPostToUsersList()}
-        />
-      </div>
+      <SearchField
+        state={dashboardController.searchController}
+        onSubmitted={() => void dashboardController.getSendPostToUsersList()}
+      />
       <div className={styles.members}>
         {users.length === 0 ? (
           <NoDataWidget
