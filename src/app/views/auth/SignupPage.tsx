@@ -9,7 +9,7 @@ import { Nav } from '../../../platform/navigation';
 import { AuthController } from '../../controllers/auth/AuthController';
 import { AuthHeader } from './AuthHeader';
 import form from './authForm.module.css';
-import { LineIcon } from './LineIcon';
+import { BackButton } from '../widgets/BackButton';
 import styles from './SignupPage.module.css';
 import { TextLink } from './TextLink';
 
@@ -20,9 +20,9 @@ export const SignupPage = observer(function SignupPage({ auth }: { auth: AuthCon
   return (
     <div className={form.page}>
       <AuthHeader>
-        <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="Back">
-          <LineIcon kind="back" size={24} />
-        </button>
+        <span className={styles.back}>
+          <BackButton />
+        </span>
         <h1 className={styles.title}>Register</h1>
       </AuthHeader>
       <main>

@@ -178,7 +178,7 @@ describe('links', () => {
 
   it.each([
     ['/signup', 'Back'],
-    ['/security', 'Close'],
+    ['/security', 'Back'],
   ])('%s closes with its "%s" icon', async (path, name) => {
     await open('/login');
     await act(() => Nav.toNamed(path));

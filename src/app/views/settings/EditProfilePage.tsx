@@ -9,7 +9,8 @@ import { Registry } from '../../../platform/registry';
 import { EditProfileController, PROFILE_PICTURE_RULE } from '../../controllers/EditProfileController';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { CircleAvatar } from '../widgets/CircleAvatar';
-import { CloseButton, SaveTitleRow } from './FormTitleBar';
+import { SaveTitleRow } from './FormTitleBar';
+import { BackButton } from '../widgets/BackButton';
 import styles from './EditProfilePage.module.css';
 
 const GENDERS = [
@@ -70,7 +71,7 @@ export const EditProfilePage = observer(function EditProfilePage({
 }) {
   return (
     <MasterLayout
-      leading={<CloseButton size={32} />}
+      leading={<BackButton />}
       title={
         <SaveTitleRow
           title={<h1 className={styles.title}>Edit profile</h1>}

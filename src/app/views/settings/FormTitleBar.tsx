@@ -1,18 +1,8 @@
 import type { ReactNode } from 'react';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
 import { AppColors } from '../../../config/theme/AppColors';
-import { Nav } from '../../../platform/navigation';
 import { LineIcon } from '../auth/LineIcon';
 import styles from './FormTitleBar.module.css';
-
-/** The cross that leaves a settings form without saving. */
-export function CloseButton({ size }: { size: number }) {
-  return (
-    <button type="button" className={styles.iconButton} onClick={() => Nav.back()} aria-label="Close">
-      <LineIcon kind="close" size={size} />
-    </button>
-  );
-}
 
 /** A settings form's title with its check mark at the end, or the spinner in its place while `busy`. */
 export function SaveTitleRow({

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Nav } from '../../../platform/navigation';
-import { LineIcon } from '../auth/LineIcon';
+import { BackButton } from '../widgets/BackButton';
 import { MasterLayout } from '../layouts/MasterLayout';
 import styles from './InfoFrame.module.css';
 
@@ -8,11 +7,7 @@ import styles from './InfoFrame.module.css';
 export function InfoFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <MasterLayout
-      leading={
-        <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="Back">
-          <LineIcon kind="back" size={26} />
-        </button>
-      }
+      leading={<BackButton />}
       title={<h1 className={styles.title}>{title}</h1>}
       body={<div className={styles.body}>{children}</div>}
     />

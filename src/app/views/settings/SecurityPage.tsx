@@ -7,7 +7,8 @@ import { Global } from '../../helpers/Global';
 import { NewPasswordFields } from '../auth/NewPasswordFields';
 import { TextLink } from '../auth/TextLink';
 import { MasterLayout } from '../layouts/MasterLayout';
-import { CloseButton, SaveTitleRow } from './FormTitleBar';
+import { SaveTitleRow } from './FormTitleBar';
+import { BackButton } from '../widgets/BackButton';
 import styles from './SecurityPage.module.css';
 
 function confirmPasswordReset(auth: AuthController): void {
@@ -27,7 +28,7 @@ export const SecurityPage = observer(function SecurityPage({ auth }: { auth: Aut
   const busy = auth.isBusy.value;
   return (
     <MasterLayout
-      leading={<CloseButton size={40} />}
+      leading={<BackButton />}
       title={
         <SaveTitleRow
           title={<h1 className={styles.title}>Security</h1>}

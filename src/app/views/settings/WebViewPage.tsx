@@ -3,7 +3,7 @@ import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { frameSandbox } from '../../../platform/webView';
 import { WebViewController } from '../../controllers/WebViewController';
-import { LineIcon } from '../auth/LineIcon';
+import { BackButton } from '../widgets/BackButton';
 import styles from './WebViewPage.module.css';
 
 /**
@@ -16,9 +16,7 @@ export const WebViewPage = observer(function WebViewPage({ controller }: { contr
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>
-        <button type="button" className={styles.close} onClick={() => Nav.back()} aria-label="Close">
-          <LineIcon kind="close" size={24} />
-        </button>
+        <BackButton />
         <h1 className={styles.host}>{target ? new URL(target.url).host : 'Web page'}</h1>
         {target && (
           <a className={styles.open} href={target.url} target="_blank" rel="noopener noreferrer">
