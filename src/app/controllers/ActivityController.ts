@@ -169,7 +169,7 @@ export class ActivityController extends AppController {
     ids.forEach((id) => this.seenSent.add(id));
     let answer: ApiResponse | null = null;
     try {
-      answer = await Request.post('/notification/read', { ids });
+      answer = await Request.post('/notification/read', { ids }, true);
     } finally {
       if (session === this.session && (!answer || answer.hasError))
         ids.forEach((id) => this.seenSent.delete(id));
