@@ -10,6 +10,9 @@ function clientFolder(): string {
   writeFileSync(join(dir, 'app.js'), 'console.log(1)');
   mkdirSync(join(dir, 'info'));
   writeFileSync(join(dir, 'info', 'terms.html'), '<!doctype html><title>terms</title>');
+  mkdirSync(join(dir, 'pages'));
+  writeFileSync(join(dir, 'pages', 'terms.html'), '<!doctype html><title>terms</title>');
+  writeFileSync(join(dir, 'pages', 'page.css'), 'body { margin: 0 }');
   return dir;
 }
 
@@ -92,5 +95,19 @@ describe('security headers', () => {
     }
     const media = await app.inject({ method: 'GET', url: '/media/defaults/avatar.svg' });
     expect(media.headers['cross-origin-resource-policy']).toBe('cross-origin');
+  });
+
+  it('lets a framed information page, which has no origin of its own, load its style sheet; nothing else', async () => {
+    const app = await makeTestApp({ clientDir: clientFolder() });
+    const headers = async (url: string) => (await app.inject({ method: 'GET', url })).headers;
+    expect(await headers('/pages/page.css')).toMatchObject({
+      'cross-origin-resource-policy': 'cross-origin',
+      'access-control-allow-origin': '*',
+    });
+    for (const url of ['/pages/terms.html', '/app.js', '/index.html']) {
+      const answer = await headers(url);
+      expect(answer['cross-origin-resource-policy']).toBe('same-origin');
+      expect(answer['access-control-allow-origin']).toBeUndefined();
+    }
   });
 });

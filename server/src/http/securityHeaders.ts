@@ -92,6 +92,9 @@ export function appPolicy(origins: ClientOrigins, ancestors: "'none'" | "'self'"
   });
 }
 
+/** The folder of the information pages the app frames, with their style sheet and fonts. */
+const INFO_PAGES = '/pages/';
+
 /**
  * Security headers on every answer: helmet's set, with our own Content-Security-Policy, frame and
  * resource policies chosen by what is answered — the app page, another page of the client (such
@@ -122,6 +125,11 @@ export async function installSecurityHeaders(app: FastifyInstance, apiPrefix: st
     reply.header('Permissions-Policy', PERMISSIONS_POLICY);
     reply.header('Content-Security-Policy', framable ? framablePolicy : shellPolicy);
     reply.header('X-Frame-Options', framable ? 'SAMEORIGIN' : 'DENY');
-    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    if (path.startsWith(INFO_PAGES) && !framable) {
+      // The information pages are framed without their origin: their style sheet and fonts are
+      // fetched from an opaque origin, fonts in CORS mode. They hold nothing private.
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      reply.header('Access-Control-Allow-Origin', '*');
+    } else reply.header('Cross-Origin-Resource-Policy', 'same-origin');
   });
 }
