@@ -60,6 +60,84 @@ async function open(page: Page, address: string): Promise<void> {
   await check(page, address);
 }
 
+/**
+ * Runs axe on the page with the sheet, dialog or panel that `opening` brings up, then closes it
+ * with Escape, or with `closing` for one that Escape leaves open.
+ */
+async function checkOverlay(
+  page: Page,
+  name: string,
+  opening: () => Promise<unknown>,
+  closing?: () => Promise<unknown>,
+): Promise<void> {
+  const overlays = page.getByRole('dialog');
+  const before = await overlays.count();
+  await opening();
+  await expect.poll(() => overlays.count()).toBeGreaterThan(before);
+  // Let it slide or fade in.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  checked.push(name);
+  for (const v of result.violations)
+    findings.push({
+      screen: name,
+      id: v.id,
+      impact: v.impact ?? 'minor',
+      nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`.slice(0, 300)),
+    });
+  if (closing) await closing();
+  // Escape closes the top one; leaving the reasons sheet closes the one below it too.
+  else
+    while ((await overlays.count()) > before) {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(100);
+    }
+  await expect(overlays).toHaveCount(before);
+}
+
+const click = (page: Page, name: string | RegExp) => () =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
+
+/** The sheets and dialogs of a screen, each opened by what the member taps. */
+const OVERLAYS: Record<string, (page: Page) => Promise<void>> = {
+  '/home': async (page) => {
+    const home = page.locator('[data-route="/home"]');
+    const others = home.locator('article').filter({ hasNot: page.getByText('Leo Park', { exact: true }) });
+    await checkOverlay(page, '/home post options', () =>
+      others.first().getByRole('button', { name: 'More options' }).click(),
+    );
+    await checkOverlay(page, '/home post options and report reasons', async () => {
+      await others.first().getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('button', { name: 'Report...' }).click();
+    });
+    await checkOverlay(
+      page,
+      '/home share sheet',
+      () => others.first().getByRole('button', { name: 'Share' }).click(),
+      // A tap outside and Escape leave the share sheet open; the back gesture closes it.
+      () => page.goBack(),
+    );
+    await checkOverlay(page, '/home star picker', async () => {
+      await others.first().getByRole('button', { name: /^Rate/ }).first().focus();
+      await page.keyboard.press('Shift+F10');
+    });
+  },
+  '/security': (page) => checkOverlay(page, '/security confirm dialog', click(page, 'Forgot your password?')),
+  '/view-post': (page) => checkOverlay(page, '/view-post options', click(page, 'More options')),
+  '/profile': (page) => checkOverlay(page, '/profile options', click(page, 'Options')),
+  '/chatting': async (page) => {
+    await checkOverlay(page, '/chatting report sheet', click(page, 'Report conversation'));
+    await checkOverlay(
+      page,
+      '/chatting message options',
+      click(page, /^(Options for your message|Message options)$/),
+    );
+  },
+};
+
 test.afterAll(() => {
   const rows = checked.map((screen) => {
     const mine = findings.filter((f) => f.screen === screen);
@@ -67,6 +145,8 @@ test.afterAll(() => {
     return `${screen.padEnd(18)} critical ${count('critical')} serious ${count('serious')} moderate ${count('moderate')} minor ${count('minor')}`;
   });
   console.info(['axe findings per screen:', ...rows].join('\n'));
+  const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  if (blocking.length > 0) console.info(JSON.stringify(blocking, null, 1));
   console.info(['headings and landmarks per screen:', ...outline].join('\n'));
 });
 
@@ -88,9 +168,10 @@ test('signed-out screens have no serious or critical accessibility finding', asy
 });
 
 test('signed-in screens have no serious or critical accessibility finding', async ({ page }) => {
-  test.setTimeout(400_000);
+  test.setTimeout(540_000);
   const token = await signInAs(page, 'leo@example.com');
   await check(page, '/home');
+  await OVERLAYS['/home'](page);
   const me = await apiGet<{ id: number }>(page, token, '/me');
   const [post] = await apiGet<{ id: number; user: { id: number } }[]>(page, token, '/posts');
   const [chat] = await apiGet<{ chat_room_id: number }[]>(page, token, '/chats');
@@ -115,7 +196,10 @@ test('signed-in screens have no serious or critical accessibility finding', asyn
     '/add-post',
     `/chatting?chat_id=${chat.chat_room_id}`,
   ];
-  for (const screen of screens) await open(page, screen);
+  for (const screen of screens) {
+    await open(page, screen);
+    await OVERLAYS[screen.split('?')[0]]?.(page);
+  }
   const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
   expect(blocking).toEqual([]);
 });
