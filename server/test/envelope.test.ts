@@ -135,6 +135,66 @@ describe('envelope and status codes', () => {
     if (message) expect(envelope.message).toBe(message);
   });
 
+  // Every text field of every body, far past its bound: refused on that field before any work.
+  const LONG_TEXT: [InjectOptions['method'], string, string, Record<string, unknown>][] = [
+    ['POST', '/login', 'email', { password: 'x' }],
+    ['POST', '/login', 'password', { email: 'ann' }],
+    ...['name', 'username', 'phone', 'email', 'password'].map(
+      (field) => ['POST', '/register', field, {}] as [InjectOptions['method'], string, string, object],
+    ),
+    ['POST', '/forget-password', 'email', {}],
+    ['POST', '/validate-otp', 'otp', { email: 'a@example.com' }],
+    ...['name', 'username', 'email', 'phone', 'bio', 'gender'].map(
+      (field) => ['POST', '/update-profile', field, {}] as [InjectOptions['method'], string, string, object],
+    ),
+    ['POST', '/update-device-token', 'fcm_token', {}],
+    ['POST', '/comments', 'comment', { type: 'Post', type_id: 1 }],
+    ['POST', '/comments', 'type', { type_id: 1, comment: 'hi' }],
+    ['POST', '/reports', 'description', { type: 'Post', type_id: 1 }],
+    ['POST', '/likes', 'type_id', { type: 'Post', status: 1 }],
+    ['PUT', '/posts/{post}/update', 'caption', {}],
+    ['PUT', '/posts/{post}/update', 'location_name', { caption: 'hi' }],
+    ['PUT', '/posts/{post}/update', 'mention_users', { caption: 'hi' }],
+    ['POST', '/chats', 'msg', { chat_room_id: 1, media_type: 'text' }],
+    ['POST', '/chats', 'media_type', { chat_room_id: 1 }],
+  ];
+  it.each(LONG_TEXT.flatMap((row) => [10 ** 5, 10 ** 6].map((length) => [...row, length] as const)))(
+    'refuses %s %s with a %s of %i characters with a 422 on that field',
+    async (method, path, field, body, length) => {
+      const app = await makeTestApp();
+      const member = await createMember(app);
+      const post = app.db
+        .prepare("INSERT INTO posts (user_id, caption, hash_tags) VALUES (?, 'hi', '[]')")
+        .run(member.id);
+      const url = path.replace('{post}', String(post.lastInsertRowid));
+      const answer = await call(app, method, url, {
+        token: member.token,
+        body: { ...body, [field]: 'x'.repeat(length) },
+      });
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors?.[field]).toBeDefined();
+      expect((await call(app, 'GET', '/me', { token: member.token })).status).toBe(200);
+    },
+  );
+
+  it('refuses a caption of a million characters in a new post with a 422 on caption', async () => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/posts',
+      headers: {
+        authorization: `Bearer ${member.token}`,
+        'content-type': 'multipart/form-data; boundary=XX',
+      },
+      payload: `--XX\r\nContent-Disposition: form-data; name="caption"\r\n\r\n${'x'.repeat(10 ** 6)}\r\n--XX--\r\n`,
+    });
+    expect(response.statusCode).toBe(422);
+    expect((response.json() as { errors: Record<string, string[]> }).errors.caption).toEqual([
+      'The caption may not be greater than 2200 characters.',
+    ]);
+  });
+
   it.each([
     [
       '/register',

@@ -26,7 +26,7 @@ export function findByLogin(db: Db, login: string): UserRow | undefined {
 
 /** A member's name and username, checked alike on registration and on a profile change. */
 export function readNameAndUsername(fields: Fields): { name: string | null; username: string | null } {
-  const name = fields.text('name', { required: true, max: 100 });
+  const name = fields.text('name', { required: true, max: 100, plain: true });
   const username = fields.text('username', {
     required: true,
     pattern: USERNAME,
