@@ -12,6 +12,8 @@ export interface Settings {
   publicUrl: string;
   limits: Limits;
   clientOrigins: ClientOrigins;
+  /** Days a session may go unused before its token stops working. */
+  sessionIdleDays: number;
 }
 
 /** Where the built client reaches outside its own origin, as its build settings say (VITE_*). */
@@ -52,7 +54,10 @@ export interface SettingsInput {
   publicUrl?: string;
   limits?: Partial<Limits>;
   clientOrigins?: Partial<ClientOrigins>;
+  sessionIdleDays?: number;
 }
+
+export const DEFAULT_SESSION_IDLE_DAYS = 90;
 
 export const DEFAULT_DEMO_PASSWORD = 'demo-password';
 
@@ -64,6 +69,7 @@ export function makeSettings(input: SettingsInput): Settings {
     demoPassword: input.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     publicUrl: (input.publicUrl ?? '').replace(/\/+$/, ''),
     limits: { ...DEFAULT_LIMITS, ...input.limits },
+    sessionIdleDays: input.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS,
     clientOrigins: {
       serviceUrl: null,
       placesUrl: null,

@@ -25,12 +25,8 @@ const LIMIT_SETTINGS: Record<string, keyof Limits> = {
 function limitsFromEnv(): Partial<Limits> {
   const limits: Partial<Limits> = {};
   for (const [name, key] of Object.entries(LIMIT_SETTINGS)) {
-    const text = env[name];
-    if (text === undefined || text === '') continue;
-    const value = Number(text);
-    if (!Number.isInteger(value) || value < 1)
-      throw new Error(`${name} must be a whole number of at least 1.`);
-    limits[key] = value;
+    const value = wholeSetting(name);
+    if (value !== undefined) limits[key] = value;
   }
   return limits;
 }
@@ -50,6 +46,15 @@ function clientOriginsFromEnv(): Partial<ClientOrigins> {
   };
 }
 
+/** A whole number of at least 1 from the environment, or undefined when it is not set. */
+function wholeSetting(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1.`);
+  return value;
+}
+
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
@@ -64,6 +69,7 @@ async function main(): Promise<void> {
     demoPassword,
     publicUrl: env.PUBLIC_URL ?? '',
     limits: limitsFromEnv(),
+    sessionIdleDays: wholeSetting('SESSION_IDLE_DAYS'),
     clientOrigins: clientOriginsFromEnv(),
     clientDir,
     logger: flag(env.LOG_REQUESTS),

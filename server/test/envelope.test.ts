@@ -136,17 +136,16 @@ describe('envelope and status codes', () => {
   });
 
   // Every text field of every body, far past its bound: refused on that field before any work.
-  const LONG_TEXT: [InjectOptions['method'], string, string, Record<string, unknown>][] = [
+  type LongTextRow = [InjectOptions['method'], string, string, Record<string, unknown>];
+  const eachField = (path: string, fields: string[]): LongTextRow[] =>
+    fields.map((field) => ['POST', path, field, {}]);
+  const LONG_TEXT: LongTextRow[] = [
     ['POST', '/login', 'email', { password: 'x' }],
     ['POST', '/login', 'password', { email: 'ann' }],
-    ...['name', 'username', 'phone', 'email', 'password'].map(
-      (field) => ['POST', '/register', field, {}] as [InjectOptions['method'], string, string, object],
-    ),
+    ...eachField('/register', ['name', 'username', 'phone', 'email', 'password']),
     ['POST', '/forget-password', 'email', {}],
     ['POST', '/validate-otp', 'otp', { email: 'a@example.com' }],
-    ...['name', 'username', 'email', 'phone', 'bio', 'gender'].map(
-      (field) => ['POST', '/update-profile', field, {}] as [InjectOptions['method'], string, string, object],
-    ),
+    ...eachField('/update-profile', ['name', 'username', 'email', 'phone', 'bio', 'gender']),
     ['POST', '/update-device-token', 'fcm_token', {}],
     ['POST', '/comments', 'comment', { type: 'Post', type_id: 1 }],
     ['POST', '/comments', 'type', { type_id: 1, comment: 'hi' }],

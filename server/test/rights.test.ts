@@ -55,6 +55,57 @@ describe('changes are refused to the member "other" without the right, never wit
   });
 });
 
+describe('a suspended member', () => {
+  const writes: Request[] = [
+    ['POST', '/likes', { type: 'Post', type_id: 1, status: 5 }],
+    ['POST', '/comments', { type: 'Post', type_id: 1, comment: 'Still here' }],
+    ['POST', '/reports', { type: 'Post', type_id: 1, description: 'x' }],
+    ['POST', '/analytics/store', { type: 'post', type_id: 1 }],
+    ['POST', '/saveds', { type: 'Post', type_id: 1 }],
+    ['POST', '/update-profile', { name: 'New', username: 'renamed', email: 'new@example.com' }],
+    ['POST', '/update-device-token', { fcm_token: 'device' }],
+    ['POST', '/change-password', { old_password: 'test-password', password: 'new password' }],
+    ['PUT', '/posts/2/update', { caption: 'Changed' }],
+    ['DELETE', '/posts/2', null],
+  ];
+
+  it.each(writes)(
+    'is answered %s %s with inactive_account and nothing is written',
+    async (method, path, body) => {
+      const app = await makeTestApp();
+      const owner = await createMember(app);
+      const suspended = await createMember(app);
+      const other = await createMember(app);
+      insertPost(app, owner.id);
+      insertPost(app, suspended.id);
+      app.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(suspended.id);
+      const snapshot = () =>
+        JSON.stringify(
+          [
+            'users',
+            'posts',
+            'ratings',
+            'comments',
+            'reports',
+            'post_views',
+            'saveds',
+            'access_tokens',
+            'connections',
+          ].map((table) => app.db.prepare(`SELECT * FROM ${table}`).all()),
+        );
+      const before = snapshot();
+      const answer = await call(app, method, path, { token: suspended.token, body });
+      expect(answer).toMatchObject({ status: 422, body: { success: '0', reason: 'inactive_account' } });
+      const follow = await call(app, 'POST', '/connections', {
+        token: suspended.token,
+        body: { user_id: other.id, status: 0 },
+      });
+      expect(follow.body.reason).toBe('inactive_account');
+      expect(snapshot()).toBe(before);
+    },
+  );
+});
+
 describe('what blocked and private members see', () => {
   it('hides a blocker from the member blocked, while the blocker still sees the profile to unblock', async () => {
     const w = await world();

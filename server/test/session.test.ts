@@ -169,6 +169,24 @@ describe('limits on guessing', () => {
 });
 
 describe('sessions', () => {
+  it('ends a session left unused for longer than the idle time, and renews one in use', async () => {
+    const app = await makeTestApp({ sessionIdleDays: 30 });
+    const idle = await createMember(app);
+    const used = await createMember(app);
+    const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+    const setUsed = app.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE user_id = ?');
+    setUsed.run(daysAgo(31), idle.id);
+    setUsed.run(daysAgo(29), used.id);
+    expect((await call(app, 'GET', '/me', { token: idle.token })).status).toBe(401);
+    expect((await call(app, 'GET', '/me', { token: used.token })).status).toBe(200);
+    const renewed = app.db
+      .prepare('SELECT last_used_at FROM access_tokens WHERE user_id = ?')
+      .get(used.id) as {
+      last_used_at: string;
+    };
+    expect(Date.now() - Date.parse(renewed.last_used_at)).toBeLessThan(60_000);
+  });
+
   it('signs out only the session that logs out', async () => {
     const app = await makeTestApp();
     const member = await createMember(app);

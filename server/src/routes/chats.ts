@@ -209,10 +209,8 @@ const chats: FastifyPluginAsync = async (app) => {
     return ok(new Serializer(app, me.id).user(user));
   });
 
+  // A suspended account's token is refused before this, with reason inactive_account.
   app.get('/update-last-seen', async (request) => {
-    if (request.member.status !== 1) {
-      fail(422, 'Your account has been deactivated.', null, 'inactive_account');
-    }
     return ok({ last_seen: touchLastSeen(request.member) });
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
-import { issueToken } from '../http/auth';
+import { issueToken, refuseInactive } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { checkTaken, findByLogin, readNameAndUsername, readPhone, revokeTokens } from '../services/members';
@@ -51,9 +51,7 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
         email: ['These credentials do not match our records.'],
       });
     }
-    if (member.status !== 1) {
-      fail(422, 'Your account has been deactivated.', null, 'inactive_account');
-    }
+    if (member.status !== 1) refuseInactive();
     const token = issueToken(db, member.id);
     const user = new Serializer(app, member.id).user(member);
     return ok({ access_token: token, token_type: 'Bearer', user }, 'Signed in successfully.');
