@@ -31,6 +31,7 @@ const push: FastifyPluginAsync<Partial<PushSocketTimings>> = rootPlugin(async (a
     if (!session) return null;
     return {
       userId: session.member.id,
+      sessionId: session.tokenId,
       isAuthorized: () => liveSession(token)?.tokenId === session.tokenId,
     };
   };
