@@ -168,6 +168,34 @@ describe('limits on guessing', () => {
   );
 });
 
+describe('limits per account', () => {
+  it('counts every spelling of one member at sign-in against one budget', async () => {
+    const app = await makeTestApp({ limits: { perAccountPer15Minutes: 3 } });
+    await call(app, 'POST', '/register', { body: registration });
+    const spellings = ['+1 555 0100 77', '+1(555)010077', '+1-555-0100-77', 'ANN.LEE'];
+    const answers = [];
+    for (const [index, email] of spellings.entries()) {
+      answers.push(
+        await call(app, 'POST', '/login', {
+          body: { email, password: 'wrong horse' },
+          remoteAddress: `10.0.0.${index + 1}`,
+        }),
+      );
+    }
+    expect(answers.map((answer) => answer.status)).toEqual([422, 422, 422, 429]);
+  });
+
+  it('tells the wait of the budget that refuses', async () => {
+    const app = await makeTestApp({ limits: { perClientPerMinute: 1, perAccountPer15Minutes: 1 } });
+    const attempt = () => call(app, 'POST', '/login', { body: { email: 'ann', password: 'wrong horse' } });
+    await attempt();
+    const refused = await attempt();
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(14 * 60);
+    expect(refused.body.message).toBe('Too many attempts. Try again in 15 minutes.');
+  });
+});
+
 describe('sessions', () => {
   it('ends a session left unused for longer than the idle time, and renews one in use', async () => {
     const app = await makeTestApp({ sessionIdleDays: 30 });
