@@ -3,6 +3,7 @@ import { Config } from '../../config/Config';
 import { http, TransportError, type HttpResponse } from '../../platform/http';
 import { ApiResponse } from './ApiResponse';
 import { Global } from './Global';
+import { retryAfterSeconds } from './retryWait';
 import { StoreKeys } from './storeKeys';
 
 /** The request got no usable answer: transport failure, time-out, or a body that is not a JSON object. */
@@ -78,7 +79,7 @@ function processResponse(
 ): ApiResponse | null {
   let envelope: ApiResponse;
   try {
-    envelope = ApiResponse.fromJson(JSON.parse(response.text));
+    envelope = ApiResponse.fromJson(JSON.parse(response.text), retryAfterSeconds(response.retryAfter));
   } catch (error) {
     throw new RequestError(`${method} ${url}: the answer (status ${response.status}) is not an envelope`, {
       cause: error,
