@@ -28,7 +28,7 @@ export interface ClientOrigins {
   mediaUrl: string | null;
 }
 
-/** Limits on guessing at the sign-in, registration and password-reset endpoints. */
+/** Limits on guessing at the sign-in, registration and password-reset endpoints and at profile changes. */
 export interface Limits {
   /** Requests per client address and endpoint per minute. */
   perClientPerMinute: number;
@@ -38,6 +38,8 @@ export interface Limits {
   resetCodesPerHour: number;
   /** Wrong reset codes entered for one address per hour, however many codes were sent. */
   wrongCodesPerHour: number;
+  /** Profile changes per member per 15 minutes: each tells which contact details are taken. */
+  profileChecksPer15Minutes: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -45,6 +47,7 @@ export const DEFAULT_LIMITS: Limits = {
   perAccountPer15Minutes: 10,
   resetCodesPerHour: 5,
   wrongCodesPerHour: 5,
+  profileChecksPer15Minutes: 10,
 };
 
 export interface SettingsInput {

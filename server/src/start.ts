@@ -19,6 +19,7 @@ const LIMIT_SETTINGS: Record<string, keyof Limits> = {
   LIMIT_PER_ACCOUNT: 'perAccountPer15Minutes',
   LIMIT_RESET_CODES: 'resetCodesPerHour',
   LIMIT_WRONG_CODES: 'wrongCodesPerHour',
+  LIMIT_PROFILE_CHANGES: 'profileChecksPer15Minutes',
 };
 
 /** The limits given in the environment; the others keep their defaults. */

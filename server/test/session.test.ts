@@ -116,8 +116,69 @@ describe('registration and sign-in', () => {
       username: ['The username may hold 3 to 30 letters, digits, dots and underscores.'],
       phone: ['The phone must be a valid phone number.'],
     });
-    expect((await change({ phone: '+1 (555) 0100-77' })).body.data).toMatchObject({ phone: '+1555010077' });
-    expect((await change({})).body.data).toMatchObject({ username: 'ann.lee', phone: null });
+    const withPassword = { current_password: TEST_PASSWORD };
+    expect((await change({ phone: '+1 (555) 0100-77', ...withPassword })).body.data).toMatchObject({
+      phone: '+1555010077',
+    });
+    expect((await change(withPassword)).body.data).toMatchObject({ username: 'ann.lee', phone: null });
+  });
+
+  it.each([
+    [
+      'a new e-mail without the password',
+      { email: 'new@example.com' },
+      'The current password field is required.',
+    ],
+    [
+      'a new phone with a wrong password',
+      { current_password: 'not it' },
+      'The current password is not correct.',
+    ],
+    [
+      'a taken e-mail without the password',
+      { email: 'taken@example.com' },
+      'The current password field is required.',
+    ],
+    [
+      'the same e-mail in capitals and the same phone',
+      { email: 'ANN@EXAMPLE.COM', phone: '+15550100' },
+      null,
+    ],
+  ])('asks for the current password to change contact details: %s', async (_case, fields, refusal) => {
+    const app = await makeTestApp();
+    const member = await createMember(app, { email: 'ann@example.com', phone: '+15550100' });
+    await createMember(app, { email: 'taken@example.com' });
+    const answer = await call(app, 'POST', '/update-profile', {
+      token: member.token,
+      body: { name: 'Ann', username: 'ann', email: 'ann@example.com', phone: '+15550199', ...fields },
+    });
+    if (refusal === null) {
+      expect(answer.status).toBe(200);
+    } else {
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors).toEqual({ current_password: [refusal] });
+      const stored = app.db.prepare('SELECT email, phone FROM users WHERE id = ?').get(member.id);
+      expect(stored).toEqual({ email: 'ann@example.com', phone: '+15550100' });
+    }
+  });
+
+  it('limits profile changes per member, as each tells which names are taken', async () => {
+    const app = await makeTestApp({ limits: { profileChecksPer15Minutes: 2 } });
+    const member = await createMember(app);
+    const other = await createMember(app);
+    const probe = (token: string, username: string) =>
+      call(app, 'POST', '/update-profile', {
+        token,
+        body: { name: 'Ann', username, email: token === member.token ? member.email : other.email },
+      });
+    expect((await probe(member.token, other.username)).body.errors).toEqual({
+      username: ['The username has already been taken.'],
+    });
+    expect((await probe(member.token, 'free.name')).status).toBe(200);
+    const refused = await probe(member.token, 'another.name');
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBeDefined();
+    expect((await probe(other.token, 'other.name')).status).toBe(200);
   });
 });
 

@@ -55,3 +55,20 @@ export async function guessingLimits(
     };
   };
 }
+
+/**
+ * A preHandler limiting a signed-in route per member, with the settings' limit per 15 minutes:
+ * for answers that tell whether an e-mail, username or phone belongs to someone.
+ */
+export async function perMemberLimit(app: FastifyInstance): Promise<preHandlerAsyncHookHandler> {
+  await app.register(rateLimit, { global: false });
+  const check = app.createRateLimit({
+    max: app.settings.limits.profileChecksPer15Minutes,
+    timeWindow: 15 * MINUTE,
+    keyGenerator: (request) => `member:${request.member.id}`,
+  });
+  return async (request, reply) => {
+    const state = await check(request);
+    if (!state.isAllowed && state.isExceeded) tooManyAttempts(reply, state.ttl);
+  };
+}
