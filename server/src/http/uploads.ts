@@ -6,6 +6,9 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
+import { removeRenditions } from '../services/renditions';
+import { cleanPicture, MAX_PICTURE_PIXELS, type PictureProblem } from '../services/pictures';
+import { cleanVideo } from '../services/videos';
 import { fail, HttpFailure, invalid } from './envelope';
 
 export type FileKind = 'image' | 'video';
@@ -131,6 +134,8 @@ export async function readMultipart(
       }
       if (upload.size === 0) invalid({ [field]: [`The ${field} is empty.`] });
       if (!looksLike(extension, await readHead(tempPath))) invalid({ [field]: [typeMessage(field, kinds)] });
+      if (kind === 'image') await cleanImage(upload);
+      else await cleanVideo(upload.tempPath, extension);
     }
   } catch (error) {
     await discard();
@@ -145,6 +150,16 @@ export async function readMultipart(
     throw error;
   }
   return { fields, files, discard };
+}
+
+const PICTURE_REFUSALS: Record<PictureProblem, (field: string) => string> = {
+  'too-large': (field) => `The ${field} may not be larger than ${MAX_PICTURE_PIXELS / 1_000_000} megapixels.`,
+  unreadable: (field) => `The ${field} is not a picture that can be read.`,
+};
+
+async function cleanImage(file: UploadedFile): Promise<void> {
+  const problem = await cleanPicture(file.tempPath, file.extension);
+  if (problem !== null) invalid({ [file.field]: [PICTURE_REFUSALS[problem](file.field)] });
 }
 
 async function readHead(path: string): Promise<Buffer> {
@@ -166,8 +181,9 @@ export async function storeUpload(settings: Settings, file: UploadedFile, folder
   return relative;
 }
 
-/** Removes a stored media file; a file already gone is fine. */
+/** Removes a stored media file and its renditions; a file already gone is fine. */
 export async function removeMedia(settings: Settings, relative: string | null): Promise<void> {
   if (relative === null || relative.startsWith('defaults/')) return;
   await rm(join(settings.mediaDir, relative), { force: true });
+  await removeRenditions(settings.mediaDir, relative);
 }

@@ -29,6 +29,15 @@ export function mediaFile(urlPath: string): string | null {
   return PICTURES.has(extname(relative).toLowerCase()) ? relative : null;
 }
 
+/** The renditions of a picture, whichever were made: they go with it. */
+export async function removeRenditions(mediaDir: string, file: string): Promise<void> {
+  await Promise.all(
+    RENDITION_WIDTHS.map((width) =>
+      rm(join(mediaDir, FOLDER, String(width), `${file}.webp`), { force: true }),
+    ),
+  );
+}
+
 const making = new Map<string, Promise<string | null>>();
 
 /**
