@@ -195,6 +195,48 @@ describe('envelope and status codes', () => {
   });
 
   it.each([
+    ['a NUL', 'Ann\u0000Lee', 422],
+    ['an escape', 'Ann\u001b[31m', 422],
+    ['an override left open', 'Ann \u202eeeL', 422],
+    ['an isolate closed without opening', 'Ann\u2069', 422],
+    ['a closed isolate', 'Ann \u2067\u05d0\u05d1\u2069', 200],
+  ])('checks a name holding %s', async (_case, name, status) => {
+    const app = await makeTestApp();
+    const member = await createMember(app);
+    const answer = await call(app, 'POST', '/update-profile', {
+      token: member.token,
+      body: { name, username: member.username, email: member.email },
+    });
+    expect(answer.status).toBe(status);
+    if (status === 422) expect(answer.body.errors).toEqual({ name: ['The name holds a control character.'] });
+  });
+
+  it.each([
+    ['GET', '/posts/0x2', undefined, 404],
+    ['GET', '/posts/2.0', undefined, 404],
+    ['GET', '/posts/9007199254740993', undefined, 404],
+    ['POST', '/block-user/0x2', null, 404],
+    ['DELETE', '/comments/1e0', null, 404],
+    ['POST', '/likes', { type: 'Post', type_id: '0x2', status: 3 }, 422],
+    ['POST', '/likes', { type: 'Post', type_id: '9007199254740993', status: 3 }, 422],
+    ['POST', '/likes', { type: 'Post', type_id: 2.5, status: 3 }, 422],
+    ['POST', '/comments', { type: 'Post', type_id: 2, comment: 'hi', parent_id: ' 1e3' }, 422],
+  ] as const)(
+    'takes ids as decimal digits within the safe range: %s %s',
+    async (method, path, body, status) => {
+      const app = await makeTestApp();
+      const member = await createMember(app);
+      const other = await createMember(app);
+      app.db
+        .prepare("INSERT INTO posts (id, user_id, caption, hash_tags) VALUES (2, ?, 'hi', '[]')")
+        .run(other.id);
+      const answer = await call(app, method, path, { token: member.token, body });
+      expect(answer.status).toBe(status);
+      expect(answer.body.success).toBe('0');
+    },
+  );
+
+  it.each([
     [
       '/register',
       'name',
