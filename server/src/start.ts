@@ -63,7 +63,8 @@ async function main(): Promise<void> {
   const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   const log = (line: string) => console.log(line);
 
-  const clientDir = ensureClientBuild(projectRoot, log);
+  // A given build is served as it is: several services can share one without rebuilding it.
+  const clientDir = env.CLIENT_DIR ? resolve(env.CLIENT_DIR) : ensureClientBuild(projectRoot, log);
   const app = await buildApp({
     dataDir,
     devOutbox: flag(env.DEV_OUTBOX),
@@ -81,8 +82,8 @@ async function main(): Promise<void> {
     await app.close();
     process.exit(0);
   };
-  process.on('SIGTERM', stop);
-  process.on('SIGINT', stop);
+  process.on('SIGTERM', () => void stop());
+  process.on('SIGINT', () => void stop());
 
   await app.listen({ port, host });
   const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
