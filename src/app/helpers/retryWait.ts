@@ -2,7 +2,8 @@
 export function retryAfterSeconds(header: string | null | undefined, now = Date.now()): number | null {
   const text = header?.trim() ?? '';
   if (/^\d{1,9}$/.test(text)) return Number(text);
-  const at = text === '' ? NaN : Date.parse(text);
+  // An HTTP date starts with the day's name ("Wed, 01 May 2024 10:15:00 GMT").
+  const at = /^[A-Za-z]{3}, /.test(text) ? Date.parse(text) : NaN;
   return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
