@@ -1,4 +1,5 @@
 // What the application adds to Fastify's instance and request types.
+import type { Redis } from 'ioredis';
 import type { Db } from './db/database';
 import type { UserRow } from './db/rows';
 import type { Outbox } from './services/outbox';
@@ -9,6 +10,8 @@ declare module 'fastify' {
     db: Db;
     settings: Settings;
     outbox: Outbox;
+    /** The shared Redis connection; null when the service runs in one process. */
+    redis: Redis | null;
   }
   interface FastifyRequest {
     /** The signed-in member; set by `authenticate` on the signed-in routes only. */

@@ -127,6 +127,7 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     const hash = await hashPassword(password!);
     sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), member.id);
     revokeTokens(db, member.id);
+    app.push.sessionsEnded(member.id);
     return ok(null, 'Your password has been changed. Please sign in.');
   });
 };
@@ -140,6 +141,7 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
       nowIso(),
       request.tokenId,
     );
+    app.push.sessionsEnded(request.member.id);
     return ok(null, 'Signed out successfully.');
   });
 
@@ -169,6 +171,7 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
     );
     // Other devices sign in again; this one signs out by itself right after.
     revokeTokens(db, request.member.id, request.tokenId);
+    app.push.sessionsEnded(request.member.id);
     return ok(null, 'Password changed successfully.');
   });
 };
