@@ -5,7 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { API_PREFIX, buildApp } from './app';
 import { ensureClientBuild } from './clientBuild';
 import { DEMO_MEMBERS, seedDemoData } from './seed/seedDemo';
-import { DEFAULT_DEMO_PASSWORD, type ClientOrigins, type Limits } from './settings';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_REDIS_PREFIX,
+  parseTrustProxy,
+  type ClientOrigins,
+  type Limits,
+} from './settings';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const env = process.env;
@@ -65,6 +71,9 @@ async function main(): Promise<void> {
     publicUrl: env.PUBLIC_URL ?? '',
     limits: limitsFromEnv(),
     clientOrigins: clientOriginsFromEnv(),
+    redisUrl: env.REDIS_URL?.trim() || null,
+    redisPrefix: env.REDIS_PREFIX ?? DEFAULT_REDIS_PREFIX,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
     clientDir,
     logger: flag(env.LOG_REQUESTS),
   });

@@ -59,7 +59,7 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     return ok({ access_token: token, token_type: 'Bearer', user }, 'Signed in successfully.');
   });
 
-  app.post('/register', { preHandler: limited('email') }, async (request) => {
+  app.post('/register', { preHandler: limited('email', 'allow') }, async (request) => {
     const fields = new Fields(request.body);
     const { name, username } = readNameAndUsername(fields);
     const phone = readPhone(fields, true);
