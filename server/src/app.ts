@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Redis } from 'ioredis';
 import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
@@ -25,8 +26,8 @@ import profileRoutes from './routes/profile';
 import activityRoutes from './routes/activity';
 import analyticsRoutes from './routes/analytics';
 import reportRoutes from './routes/reports';
-import { Outbox } from './services/outbox';
-import { makeSettings, type SettingsInput, type TrustProxy } from './settings';
+import { MemoryShelf, Outbox, RedisShelf, type MailShelf } from './services/outbox';
+import { makeSettings, type Settings, type SettingsInput, type TrustProxy } from './settings';
 
 export const API_PREFIX = '/api/v1';
 
@@ -41,6 +42,11 @@ const BODY_LIMIT = 1024 * 1024;
 
 function isPageRequest(method: string, url: string): boolean {
   return method === 'GET' && !url.startsWith(`${API_PREFIX}/`) && !url.startsWith('/media/');
+}
+
+function mailShelf(settings: Settings, redis: Redis | null): MailShelf | null {
+  if (!settings.devOutbox) return null;
+  return redis ? new RedisShelf(redis, `${settings.redisPrefix}outbox`) : new MemoryShelf();
 }
 
 /** A hop count trusts that many proxies nearest to the service. */
@@ -70,7 +76,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('settings', settings);
   app.decorate('db', db);
   app.decorate('redis', redis);
-  app.decorate('outbox', new Outbox(settings.devOutbox, (line) => app.log.info(line)));
+  app.decorate('outbox', new Outbox(mailShelf(settings, redis), (line) => app.log.info(line)));
   app.decorateRequest('member', null as never);
   app.decorateRequest('tokenId', 0);
   app.addHook('onClose', async () => {

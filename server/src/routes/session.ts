@@ -87,7 +87,7 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     // The same answer whether or not the address belongs to a member.
     if (member && member.status === 1) {
       const code = issueResetCode(db, member.email);
-      app.outbox.send(
+      await app.outbox.send(
         member.email,
         'Your password reset code',
         `Hello ${member.name},\n\nYour code to reset your password is ${code}. It is valid for 15 minutes.\n\nIf you did not ask for it, ignore this mail.`,

@@ -76,6 +76,21 @@ describe('limits shared through Redis', () => {
   });
 });
 
+describe('development outbox shared through Redis', () => {
+  it('shows on one instance the reset code asked for on the other, newest first, the last 100 only', async () => {
+    const { a, b } = await twoInstances({ devOutbox: true });
+    const member = await createMember(a);
+    await call(a, 'POST', '/forget-password', { body: { email: member.email } });
+    const mails = (await call(b, 'GET', '/dev/outbox')).body.data as { to: string; body: string }[];
+    expect(mails.map((mail) => mail.to)).toEqual([member.email]);
+    expect(mails[0].body).toMatch(/\d{6}/);
+
+    for (let i = 1; i <= 100; i++) await b.outbox.send(`m${i}@example.com`, 'Code', `mail ${i}`);
+    const kept = (await call(a, 'GET', '/dev/outbox')).body.data as { to: string }[];
+    expect([kept.length, kept[0].to, kept[99].to]).toEqual([100, 'm100@example.com', 'm1@example.com']);
+  });
+});
+
 describe('client addresses behind a proxy', () => {
   // Each request comes from `peer` naming another client in X-Forwarded-For; the limit is one per client.
   it.each([
