@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import './fastifyTypes';
 import { openDatabase } from './db/database';
+import { openMediaStore } from './media';
 import { closeRedis, connectRedis } from './redis/connectRedis';
 import { authenticate } from './http/auth';
 import { ok, failure } from './http/envelope';
@@ -76,6 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('settings', settings);
   app.decorate('db', db);
   app.decorate('redis', redis);
+  app.decorate('media', openMediaStore(settings));
   app.decorate('outbox', new Outbox(mailShelf(settings, redis), (line) => app.log.info(line)));
   app.decorateRequest('member', null as never);
   app.decorateRequest('tokenId', 0);

@@ -2,6 +2,7 @@
 import type { Redis } from 'ioredis';
 import type { Db } from './db/database';
 import type { UserRow } from './db/rows';
+import type { MediaStore } from './media/MediaStore';
 import type { Outbox } from './services/outbox';
 import type { Settings } from './settings';
 
@@ -10,6 +11,8 @@ declare module 'fastify' {
     db: Db;
     settings: Settings;
     outbox: Outbox;
+    /** Uploaded and seeded files, on disk or in a bucket. */
+    media: MediaStore;
     /** The shared Redis connection; null when the service runs in one process. */
     redis: Redis | null;
   }
