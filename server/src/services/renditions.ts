@@ -33,7 +33,8 @@ export function renditionKeys(file: string): string[] {
   return RENDITION_WIDTHS.map((width) => renditionKey(file, width));
 }
 
-const making = new Map<string, Promise<string | null>>();
+/** Renditions being made, per store: one instance makes each once however often it is asked at once. */
+const making = new WeakMap<MediaStore, Map<string, Promise<string | null>>>();
 
 // Making one takes well under a second; a holder that died frees the lock after this.
 const LOCK_TIMES = { holdMs: 30_000, waitMs: 10_000 };
@@ -51,12 +52,18 @@ export function rendition(
   width: number,
 ): Promise<string | null> {
   const target = renditionKey(file, width);
-  let made = making.get(target);
+  let inFlight = making.get(media);
+  if (!inFlight) {
+    inFlight = new Map();
+    making.set(media, inFlight);
+  }
+  let made = inFlight.get(target);
   if (!made) {
+    const pending = inFlight;
     made = makeOnce(media, redis, `${lockPrefix}${target}`, file, target, width).finally(() =>
-      making.delete(target),
+      pending.delete(target),
     );
-    making.set(target, made);
+    inFlight.set(target, made);
   }
   return made;
 }
