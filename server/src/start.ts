@@ -11,7 +11,9 @@ import {
   parseTrustProxy,
   type ClientOrigins,
   type Limits,
+  type S3Settings,
 } from './settings';
+import { underLock } from './redis/lock';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const env = process.env;
@@ -56,6 +58,15 @@ function clientOriginsFromEnv(): Partial<ClientOrigins> {
   };
 }
 
+/** Media in a bucket when S3_BUCKET is set; credentials come from the usual AWS environment. */
+function s3FromEnv(): S3Settings | null {
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) return null;
+  return { bucket, region: env.S3_REGION?.trim() || 'us-east-1', endpoint: env.S3_ENDPOINT?.trim() || null };
+}
+
+const SEED_LOCK = { holdMs: 5 * 60_000, waitMs: 5 * 60_000 };
+
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
@@ -74,10 +85,15 @@ async function main(): Promise<void> {
     redisUrl: env.REDIS_URL?.trim() || null,
     redisPrefix: env.REDIS_PREFIX ?? DEFAULT_REDIS_PREFIX,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    s3: s3FromEnv(),
     clientDir,
     logger: flag(env.LOG_REQUESTS),
   });
-  if (await seedDemoData(app)) log(`Seeded demo data into ${dataDir}`);
+  // Instances starting together seed one after the other; the second finds the members there.
+  const seeded = await underLock(app.redis, `${app.settings.redisPrefix}seed`, SEED_LOCK, () =>
+    seedDemoData(app),
+  );
+  if (seeded) log(`Seeded demo data into ${dataDir}`);
 
   const stop = async () => {
     await app.close();
@@ -92,6 +108,8 @@ async function main(): Promise<void> {
   log(`The network is running at ${address}/`);
   log(`  API:   ${address}${API_PREFIX}`);
   if (clientDir === null) log('  (no client build: the API only)');
+  if (app.redis) log('  Pushes, limits and the outbox are shared through Redis.');
+  if (app.settings.s3) log(`  Media are in the bucket "${app.settings.s3.bucket}".`);
   if (app.settings.devOutbox) {
     log(`  Mails: ${address}${API_PREFIX}/dev/outbox`);
     log('');
