@@ -2,107 +2,25 @@
 // media at /media/, the push channel — on a database that is created and seeded on first start.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { API_PREFIX, buildApp } from './app';
+import { API_PREFIX } from './app';
 import { ensureClientBuild } from './clientBuild';
-import { DEMO_MEMBERS, seedDemoData } from './seed/seedDemo';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  DEFAULT_REDIS_PREFIX,
-  parseTrustProxy,
-  type ClientOrigins,
-  type Limits,
-  type S3Settings,
-} from './settings';
-import { underLock } from './redis/lock';
+import { appOptionsFromEnv } from './environment';
+import { runInstance } from './instance';
+import { DEMO_MEMBERS } from './seed/seedDemo';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const env = process.env;
 
-function flag(value: string | undefined): boolean {
-  return value === '1' || value?.toLowerCase() === 'true';
-}
-
-const LIMIT_SETTINGS: Record<string, keyof Limits> = {
-  LIMIT_PER_CLIENT: 'perClientPerMinute',
-  LIMIT_PER_ACCOUNT: 'perAccountPer15Minutes',
-  LIMIT_RESET_CODES: 'resetCodesPerHour',
-  LIMIT_WRONG_CODES: 'wrongCodesPerHour',
-};
-
-/** The limits given in the environment; the others keep their defaults. */
-function limitsFromEnv(): Partial<Limits> {
-  const limits: Partial<Limits> = {};
-  for (const [name, key] of Object.entries(LIMIT_SETTINGS)) {
-    const text = env[name];
-    if (text === undefined || text === '') continue;
-    const value = Number(text);
-    if (!Number.isInteger(value) || value < 1)
-      throw new Error(`${name} must be a whole number of at least 1.`);
-    limits[key] = value;
-  }
-  return limits;
-}
-
-const GOOGLE_PLACES = 'https://maps.googleapis.com';
-
-/** What the client build reaches outside its origin: the same VITE_* settings the build reads. */
-function clientOriginsFromEnv(): Partial<ClientOrigins> {
-  const places = env.VITE_PLACES_ENDPOINT?.trim() || (env.VITE_PLACES_API_KEY?.trim() ? GOOGLE_PLACES : null);
-  return {
-    serviceUrl: env.VITE_API_BASE_URL?.trim() || null,
-    placesUrl: places,
-    webViewOrigins: (env.VITE_WEB_VIEW_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
-  };
-}
-
-/** Media in a bucket when S3_BUCKET is set; credentials come from the usual AWS environment. */
-function s3FromEnv(): S3Settings | null {
-  const bucket = env.S3_BUCKET?.trim();
-  if (!bucket) return null;
-  return { bucket, region: env.S3_REGION?.trim() || 'us-east-1', endpoint: env.S3_ENDPOINT?.trim() || null };
-}
-
-const SEED_LOCK = { holdMs: 5 * 60_000, waitMs: 5 * 60_000 };
-
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
-  const dataDir = resolve(env.DATA_DIR ?? join(projectRoot, 'data'));
-  const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   const log = (line: string) => console.log(line);
+  const options = appOptionsFromEnv(env, join(projectRoot, 'data'));
 
   const clientDir = ensureClientBuild(projectRoot, log);
-  const app = await buildApp({
-    dataDir,
-    devOutbox: flag(env.DEV_OUTBOX),
-    demoPassword,
-    publicUrl: env.PUBLIC_URL ?? '',
-    limits: limitsFromEnv(),
-    clientOrigins: clientOriginsFromEnv(),
-    redisUrl: env.REDIS_URL?.trim() || null,
-    redisPrefix: env.REDIS_PREFIX ?? DEFAULT_REDIS_PREFIX,
-    trustProxy: parseTrustProxy(env.TRUST_PROXY),
-    s3: s3FromEnv(),
-    clientDir,
-    logger: flag(env.LOG_REQUESTS),
-  });
-  // Instances starting together seed one after the other; the second finds the members there.
-  const seeded = await underLock(app.redis, `${app.settings.redisPrefix}seed`, SEED_LOCK, () =>
-    seedDemoData(app),
-  );
-  if (seeded) log(`Seeded demo data into ${dataDir}`);
+  const { app, seeded } = await runInstance({ ...options, clientDir }, { port, host });
+  if (seeded) log(`Seeded demo data into ${options.dataDir}`);
 
-  const stop = async () => {
-    await app.close();
-    process.exit(0);
-  };
-  process.on('SIGTERM', () => void stop());
-  process.on('SIGINT', () => void stop());
-
-  await app.listen({ port, host });
   const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   log('');
   log(`The network is running at ${address}/`);
@@ -117,7 +35,7 @@ async function main(): Promise<void> {
     log('         at /api/v1/dev/outbox. Keep it to development machines.');
   }
   log('');
-  log(`Demo logins (password "${demoPassword}" for all):`);
+  log(`Demo logins (password "${app.settings.demoPassword}" for all):`);
   for (const member of DEMO_MEMBERS)
     log(`  ${member.email.padEnd(30)} ${member.username}${member.note ? `  (${member.note})` : ''}`);
 }
