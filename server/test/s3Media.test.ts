@@ -50,6 +50,9 @@ describe('media in an S3 bucket', () => {
     const small = await app.inject({ url: `${url}?w=320` });
     expect(small.headers['content-type']).toBe('image/webp');
     expect((await sharp(small.rawPayload).metadata()).width).toBe(320);
+    // Renditions are kept in the bucket but never served by their own address.
+    expect(await app.media.stat(renditionKey(key, 320))).not.toBeNull();
+    expect((await app.inject({ url: `/media/${renditionKey(key, 320)}` })).statusCode).toBe(404);
 
     await call(app, 'DELETE', `/posts/${postId}`, { token: member.token });
     expect([await app.media.stat(key), await app.media.stat(renditionKey(key, 320))]).toEqual([null, null]);
@@ -70,6 +73,15 @@ describe('media in an S3 bucket', () => {
     const answers = await Promise.all([a, b, a, b].map((app) => app.inject({ url: `${url}?w=640` })));
     expect(answers.map((answer) => answer.headers['content-type'])).toEqual(Array(4).fill('image/webp'));
     expect(writes[0].mock.calls.length + writes[1].mock.calls.length).toBe(1);
+  });
+
+  it.each([
+    '/media/.renditions/320/posts/x.png.webp',
+    '/media/..%2F..%2Fetc%2Fpasswd',
+    '/media/posts/none.png',
+  ])('answers 404 for %s', async (url) => {
+    const app = await makeTestApp({ s3: s3.settings });
+    expect((await app.inject({ url })).statusCode).toBe(404);
   });
 
   it('takes the demo media into the bucket when seeding', async () => {
