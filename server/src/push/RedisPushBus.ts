@@ -26,7 +26,7 @@ export class RedisPushBus implements PushBus {
   ) {
     this.channelPrefix = `${keyPrefix}push:member:`;
     subscriber.on('message', (channel: string, text: string) => this.receive(channel, text));
-    // Subscriptions asked for while Redis was away are made once it is back.
+    // After a reconnection, and for members who came while Redis was away, subscribe once it is back.
     subscriber.on('ready', () => {
       for (const userId of this.watched) void this.subscribe(userId);
     });

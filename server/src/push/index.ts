@@ -3,7 +3,7 @@ import { findSession } from '../http/auth';
 import { rootPlugin } from '../http/rootPlugin';
 import { PushHub, type PushBusFactory } from './PushHub';
 import { RedisPushBus } from './RedisPushBus';
-import { duplicateRedis } from '../redis/connectRedis';
+import { subscriberOf } from '../redis/connectRedis';
 import { servePushSocket, type AuthenticatePush, type PushSocketTimings } from './pushSocket';
 
 declare module 'fastify' {
@@ -20,7 +20,7 @@ const DEFAULT_TIMINGS: PushSocketTimings = { authTimeoutMs: 10_000, heartbeatMs:
 /** Decorates `app.push` and serves the push channel. Needs @fastify/websocket registered first. */
 const push: FastifyPluginAsync<Partial<PushSocketTimings>> = rootPlugin(async (app, options) => {
   const redis = app.redis;
-  const subscriber = redis ? await duplicateRedis(redis) : null;
+  const subscriber = redis ? await subscriberOf(redis) : null;
   const makeBus: PushBusFactory | undefined =
     redis && subscriber
       ? (handler) => new RedisPushBus(handler, redis, subscriber, app.settings.redisPrefix)

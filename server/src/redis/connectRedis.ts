@@ -20,9 +20,12 @@ export async function connectRedis(url: string): Promise<Redis> {
   );
 }
 
-/** A second connection with the same settings (a subscriber needs one of its own). */
-export function duplicateRedis(redis: Redis): Promise<Redis> {
-  return ready(redis.duplicate());
+/**
+ * A second connection with the same settings for a subscriber, which needs one of its own. It does
+ * not subscribe again by itself after a reconnection: its owner knows what it still wants.
+ */
+export function subscriberOf(redis: Redis): Promise<Redis> {
+  return ready(redis.duplicate({ autoResubscribe: false }));
 }
 
 /** How long a starting instance waits for Redis before giving up. */
