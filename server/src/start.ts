@@ -17,7 +17,8 @@ async function main(): Promise<void> {
   const log = (line: string) => console.log(line);
   const options = appOptionsFromEnv(env, join(projectRoot, 'data'));
 
-  const clientDir = ensureClientBuild(projectRoot, log);
+  // A given build is served as it is: several services can share one without rebuilding it.
+  const clientDir = env.CLIENT_DIR ? resolve(env.CLIENT_DIR) : ensureClientBuild(projectRoot, log);
   const { app, seeded } = await runInstance({ ...options, clientDir }, { port, host });
   if (seeded) log(`Seeded demo data into ${options.dataDir}`);
 
