@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { mediaKey } from '../media/MediaStore';
 import { S3MediaStore } from '../media/S3MediaStore';
-import { mediaFile, rendition, renditionWidth } from '../services/renditions';
+import { mediaFile, Renditions, renditionWidth } from '../services/renditions';
 import { DEFAULT_AVATAR } from '../services/serialize';
 
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
@@ -23,14 +23,14 @@ function mediaHeaders(reply: FastifyReply): FastifyReply {
 const mediaRoutes: FastifyPluginAsync = async (app) => {
   const media = app.media;
   await media.copyIn(DEFAULT_AVATAR, join(ASSETS_DIR, 'default-avatar.svg'));
-  const lockPrefix = `${app.settings.redisPrefix}rendition:`;
+  const renditions = new Renditions(media, app.redis, `${app.settings.redisPrefix}rendition:`);
 
   app.addHook('onRequest', async (request, reply) => {
     const width = renditionWidth((request.query as Record<string, unknown>).w);
     if (width === null) return;
     const file = mediaFile(request.url.split('?')[0].slice('/media/'.length));
     if (file === null) return;
-    const made = await rendition(media, app.redis, lockPrefix, file, width);
+    const made = await renditions.of(file, width);
     const body = made === null ? null : await media.readStream(made);
     if (body === null) return;
     return mediaHeaders(reply).type('image/webp').send(body);

@@ -33,83 +33,70 @@ export function renditionKeys(file: string): string[] {
   return RENDITION_WIDTHS.map((width) => renditionKey(file, width));
 }
 
-/** Renditions being made, per store: one instance makes each once however often it is asked at once. */
-const making = new WeakMap<MediaStore, Map<string, Promise<string | null>>>();
-
 // Making one takes well under a second; a holder that died frees the lock after this.
 const LOCK_TIMES = { holdMs: 30_000, waitMs: 10_000 };
 
+type State = 'no-picture' | 'kept' | 'to-make';
+
 /**
- * The key of the WebP rendition of a picture at a width, made on first asking and kept; null when
- * the picture does not exist or cannot be read as one. A picture narrower than the width is not
- * enlarged. With Redis, one instance makes it and the others wait for it.
+ * The renditions of a media store's pictures, made on first asking and kept. Each is made once
+ * however often it is asked for at once; with Redis, one instance makes it and the others wait.
  */
-export function rendition(
-  media: MediaStore,
-  redis: Redis | null,
-  lockPrefix: string,
-  file: string,
-  width: number,
-): Promise<string | null> {
-  const target = renditionKey(file, width);
-  let inFlight = making.get(media);
-  if (!inFlight) {
-    inFlight = new Map();
-    making.set(media, inFlight);
-  }
-  let made = inFlight.get(target);
-  if (!made) {
-    const pending = inFlight;
-    made = makeOnce(media, redis, `${lockPrefix}${target}`, file, target, width).finally(() =>
-      pending.delete(target),
-    );
-    inFlight.set(target, made);
-  }
-  return made;
-}
+export class Renditions {
+  private readonly making = new Map<string, Promise<string | null>>();
 
-async function makeOnce(
-  media: MediaStore,
-  redis: Redis | null,
-  lockKey: string,
-  file: string,
-  target: string,
-  width: number,
-): Promise<string | null> {
-  const first = await stateOf(media, file, target);
-  if (first !== 'to-make') return first === 'kept' ? target : null;
-  return underLock(redis, lockKey, LOCK_TIMES, async () => {
-    // Another instance may have made it while this one waited.
-    const now = await stateOf(media, file, target);
-    if (now !== 'to-make') return now === 'kept' ? target : null;
-    return make(media, file, target, width);
-  });
-}
+  constructor(
+    private readonly media: MediaStore,
+    private readonly redis: Redis | null,
+    private readonly lockPrefix: string,
+  ) {}
 
-async function stateOf(
-  media: MediaStore,
-  file: string,
-  target: string,
-): Promise<'no-picture' | 'kept' | 'to-make'> {
-  const original = await media.stat(file);
-  if (!original) return 'no-picture';
-  const kept = await media.stat(target);
-  return kept && kept.modifiedMs >= original.modifiedMs ? 'kept' : 'to-make';
-}
-
-async function make(media: MediaStore, file: string, target: string, width: number): Promise<string | null> {
-  const source = await media.read(file);
-  if (!source) return null;
-  let webp: Buffer;
-  try {
-    webp = await sharp(source)
-      .rotate()
-      .resize({ width, withoutEnlargement: true })
-      .webp({ quality: 78 })
-      .toBuffer();
-  } catch {
-    return null;
+  /**
+   * The key of the WebP rendition of a picture at a width; null when the picture does not exist
+   * or cannot be read as one. A picture narrower than the width is not enlarged.
+   */
+  of(file: string, width: number): Promise<string | null> {
+    const target = renditionKey(file, width);
+    let made = this.making.get(target);
+    if (!made) {
+      made = this.makeOnce(file, target, width).finally(() => this.making.delete(target));
+      this.making.set(target, made);
+    }
+    return made;
   }
-  await media.write(target, webp);
-  return target;
+
+  private async makeOnce(file: string, target: string, width: number): Promise<string | null> {
+    const first = await this.stateOf(file, target);
+    if (first !== 'to-make') return first === 'kept' ? target : null;
+    return underLock(this.redis, `${this.lockPrefix}${target}`, LOCK_TIMES, async () => {
+      // Another instance may have made it while this one waited.
+      const now = await this.stateOf(file, target);
+      if (now !== 'to-make') return now === 'kept' ? target : null;
+      return this.make(file, target, width);
+    });
+  }
+
+  private async stateOf(file: string, target: string): Promise<State> {
+    const original = await this.media.stat(file);
+    if (!original) return 'no-picture';
+    const kept = await this.media.stat(target);
+    return kept && kept.modifiedMs >= original.modifiedMs ? 'kept' : 'to-make';
+  }
+
+  private async make(file: string, target: string, width: number): Promise<string | null> {
+    const source = await this.media.read(file);
+    if (!source) return null;
+    let webp: Buffer;
+    try {
+      webp = await sharp(source)
+        .rotate()
+        .resize({ width, withoutEnlargement: true })
+        .webp({ quality: 78 })
+        .toBuffer();
+    } catch {
+      return null;
+    }
+    await this.media.write(target, webp);
+    return target;
+  }
 }
