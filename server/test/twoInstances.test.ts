@@ -117,7 +117,7 @@ describe('two instances, one network', () => {
     expect([fromB.status, Buffer.from(await fromB.arrayBuffer()).equals(picture)]).toEqual([200, true]);
   });
 
-  it('refuses sign-in quickly, still pushes on the instance itself and reports Redis down once Redis stops', async () => {
+  it('refuses sign-in with a 503, still pushes on the instance itself and reports Redis down once Redis stops', async () => {
     const maya = await signIn(a, 'demo@example.com');
     const leo = await signIn(a, 'leo@example.com');
     const onA = await device(a, maya.token);
@@ -128,8 +128,10 @@ describe('two instances, one network', () => {
       body: { email: 'sofia@example.com', password: PASSWORD },
     });
     expect([login.status, login.headers.get('retry-after')]).toEqual([503, '5']);
-    const health = await Promise.all([a, b].map((on) => on.call('GET', '/health')));
-    expect(health.map((answer) => answer.body.data)).toEqual(Array(2).fill({ status: 'up', redis: 'down' }));
+    // Each process learns of the lost connection on its own; give the other one a moment.
+    await expect
+      .poll(async () => Promise.all([a, b].map(async (on) => (await on.call('GET', '/health')).body.data)))
+      .toEqual(Array(2).fill({ status: 'up', redis: 'down' }));
     await a.call('POST', '/chats', {
       token: leo.token,
       body: { chat_room_id: room, media_type: 'text', msg: 'While Redis is away' },
