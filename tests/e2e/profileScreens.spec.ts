@@ -1,5 +1,6 @@
+import { settled } from './support/screen';
 import { test } from './support/test';
-import { act, demoMember, newMember, signInOnThisPhone } from './support/members';
+import { act, demoMember, newMember, PASSWORD, signInOnThisPhone } from './support/members';
 
 // Each screen at the phone's size, with long names, long bios, right-to-left text and emoji.
 
@@ -11,6 +12,7 @@ test('screenshots of the profile screens', async ({ page, request }) => {
     username: member.username,
     email: member.email,
     phone: '+15557654321',
+    current_password: PASSWORD,
     bio: 'مرحبا بالعالم — שלום עולם 👋🏽 Photographer, traveller and collector of very long sentences that keep going well past the edge of a phone screen 📸🏔️🌊 #nofilter',
     gender: 'male',
   });
@@ -18,7 +20,7 @@ test('screenshots of the profile screens', async ({ page, request }) => {
   await act(request, leo, 'post', '/connections', { user_id: String(member.id), status: 0 });
   await signInOnThisPhone(page, member.email);
   const shot = async (name: string) => {
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `test-results/screens/${name}.png` });
   };
   await page.goto(`/profile?user_id=${member.id}`);

@@ -3,7 +3,7 @@ import type { NotificationRow, UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
 import { ok } from '../http/envelope';
 import { Fields } from '../http/fields';
-import { MAX_LIMIT, PAGE_SIZE, readPaging } from '../http/paging';
+import { PAGE_SIZE, readPaging } from '../http/paging';
 import { countUnreadActivity, MODEL } from '../services/activity';
 import { countUnreadMessages } from '../services/chatQueries';
 import { findVisiblePost } from '../services/posts';
@@ -75,7 +75,7 @@ const activityRoutes: FastifyPluginAsync = async (app) => {
   // The entries the member has seen on the activity screen; others' ids and unknown ids do nothing.
   app.post('/notification/read', async (request) => {
     const fields = new Fields(request.body);
-    const ids = fields.idList('ids', { noun: 'entry ids', max: MAX_LIMIT });
+    const ids = fields.idList('ids', { noun: 'entry ids' });
     fields.done();
     const mark = sql(
       db,
