@@ -140,11 +140,14 @@ const OVERLAYS: Record<string, (page: Page) => Promise<void>> = {
   '/profile': (page) => checkOverlay(page, '/profile options', click(page, 'Options')),
   '/chatting': async (page) => {
     await checkOverlay(page, '/chatting report sheet', click(page, 'Report conversation'));
-    await checkOverlay(
-      page,
-      '/chatting message options',
-      click(page, /^(Options for your message|Message options)$/),
-    );
+    // From the keyboard: the newest bubble's menu button (an older one may sit under the bar).
+    await checkOverlay(page, '/chatting message options', async () => {
+      await page
+        .getByRole('button', { name: /^(Options for your message|Message options)$/ })
+        .last()
+        .focus();
+      await page.keyboard.press('Enter');
+    });
   },
 };
 
