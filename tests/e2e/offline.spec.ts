@@ -28,6 +28,10 @@ test('a reload without network opens the app from its cache with the stored feed
   await page.reload();
   await expect(home(page).getByText('You are offline')).toBeVisible(SPLASH_WAIT);
   await expect(home(page).locator(`article[data-post-id="${firstPost}"]`)).toBeVisible();
+  // The member's own avatar was shown before the worker took over, and is kept all the same.
+  const avatar = home(page).getByRole('button', { name: 'Profile' }).locator('img').first();
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(avatar).not.toHaveAttribute('src', /logo\.png|loading/);
 
   await context.setOffline(false);
   await expect(home(page).getByText('You are offline')).toBeHidden({ timeout: 15_000 });
