@@ -121,7 +121,7 @@ test('counts agree with their lists beside a blocked member', async ({ browser, 
   const post = screenOf(page, `/view-post?post_id=${postId}&api=yes`);
   await expect(ratingSummary(post)).toHaveText(/ 2 Ratings \| Avg 4\.0 Stars/);
   await ratingSummary(post).click();
-  await expect(screenOf(page, `/rating?type=Post&type_id=${postId}`).getByRole('listitem')).toHaveCount(2);
+  await expect(page.locator(`[data-route^="/rating"]`).getByRole('listitem')).toHaveCount(2);
   await page.goBack();
 
   await post.getByRole('button', { name: 'View all 1 comments' }).click();
