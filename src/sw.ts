@@ -2,8 +2,7 @@
 import { backgroundPushHandler } from './app/controllers/backgroundPushHandler';
 import { notificationsOn } from './platform/localNotifications';
 import { consoleLog } from './platform/log';
-import { readPageMessage } from './platform/serviceWorker/messages';
-import { installOfflineCache, keepPictures, type WorkerEvent } from './platform/serviceWorker/offlineCache';
+import { installOfflineCache } from './platform/serviceWorker/offlineCache';
 import { installServiceWorker, type WorkerScope } from './platform/serviceWorker/worker';
 
 const scope = self as unknown as WorkerScope;
@@ -11,10 +10,4 @@ const notifications = notificationsOn(async () => scope.registration, consoleLog
 
 installServiceWorker(scope, backgroundPushHandler(notifications));
 // The development server rebuilds files on every change: nothing is kept there.
-if (!import.meta.env.DEV) {
-  installOfflineCache(__PRECACHE_MANIFEST__, import.meta.env.BASE_URL);
-  self.addEventListener('message', (event) => {
-    const message = readPageMessage(event.data);
-    if (message?.type === 'keep-pictures') keepPictures(message.urls, event as unknown as WorkerEvent);
-  });
-}
+if (!import.meta.env.DEV) installOfflineCache(__PRECACHE_MANIFEST__, import.meta.env.BASE_URL);

@@ -11,12 +11,7 @@ export type PageMessage =
   /** The page listens for taps now; the worker hands over any tap that opened it. */
   | { type: 'ready' }
   /** The member accepted the new version: the waiting worker takes over now. */
-  | { type: 'skip-waiting' }
-  /** Pictures the page showed before the worker served it: kept as if they had come through it. */
-  | { type: 'keep-pictures'; urls: string[] };
-
-/** As many as the picture cache keeps. */
-export const KEPT_PICTURES_MAX = 200;
+  | { type: 'skip-waiting' };
 
 function recordOf(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
@@ -35,11 +30,6 @@ export function readWorkerMessage(value: unknown): WorkerMessage | null {
 }
 
 export function readPageMessage(value: unknown): PageMessage | null {
-  const record = recordOf(value);
-  const type = record?.type;
-  if (type === 'keep-pictures' && Array.isArray(record?.urls)) {
-    const urls = record.urls.filter((url): url is string => typeof url === 'string');
-    return { type, urls: urls.slice(0, KEPT_PICTURES_MAX) };
-  }
+  const type = recordOf(value)?.type;
   return type === 'ready' || type === 'skip-waiting' ? { type } : null;
 }

@@ -32,45 +32,19 @@ export function installOfflineCache(manifest: readonly PrecacheEntry[], base: st
       }),
     );
   }
-  registerRoute(({ request, url }) => request.destination === 'image' && isPicture(url), pictures);
-}
-
-/** The service worker's event that a strategy may keep alive (the lib of the app has no worker types). */
-export type WorkerEvent = Extract<Parameters<CacheFirst['handle']>[0], { event: unknown }>['event'];
-
-const isPicture = (url: URL) => /^https?:$/.test(url.protocol) && !url.pathname.includes('/api/');
-
-const pictures = new CacheFirst({
-  cacheName: MEDIA_CACHE,
-  plugins: [
-    // Only whole, readable answers: an opaque one would count megabytes against the quota.
-    new CacheableResponsePlugin({ statuses: [200] }),
-    new ExpirationPlugin({
-      maxEntries: MEDIA_CACHE_ENTRIES,
-      maxAgeSeconds: THIRTY_DAYS_S,
-      purgeOnQuotaError: true,
+  registerRoute(
+    ({ request, url }) => request.destination === 'image' && !url.pathname.includes('/api/'),
+    new CacheFirst({
+      cacheName: MEDIA_CACHE,
+      plugins: [
+        // Only whole, readable answers: an opaque one would count megabytes against the quota.
+        new CacheableResponsePlugin({ statuses: [200] }),
+        new ExpirationPlugin({
+          maxEntries: MEDIA_CACHE_ENTRIES,
+          maxAgeSeconds: THIRTY_DAYS_S,
+          purgeOnQuotaError: true,
+        }),
+      ],
     }),
-  ],
-});
-
-/**
- * Keeps pictures the page showed before this worker served it (the first visit: the member's
- * own avatar is fetched once, before the worker takes over), as if they had come through it.
- */
-export function keepPictures(urls: readonly string[], event: WorkerEvent): void {
-  for (const address of urls) {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      continue;
-    }
-    if (!isPicture(url)) continue;
-    event.waitUntil(
-      pictures.handle({ request: new Request(url.href), event }).then(
-        () => undefined,
-        () => undefined,
-      ),
-    );
-  }
+  );
 }

@@ -1,5 +1,5 @@
 import { consoleLog } from '../log';
-import { KEPT_PICTURES_MAX, readWorkerMessage, type PageMessage, type WorkerMessage } from './messages';
+import { readWorkerMessage, type PageMessage, type WorkerMessage } from './messages';
 
 const log = /*#__PURE__*/ consoleLog(import.meta.env.DEV);
 
@@ -20,37 +20,13 @@ function register(): Promise<boolean> {
       scope: import.meta.env.BASE_URL,
     })
     .then(
-      () => {
-        handOverShownPictures(container);
-        return true;
-      },
+      () => true,
       (error: unknown) => {
         // An insecure origin, a private window, a blocked script: the app runs without notifications.
         log.warn('the service worker could not be registered', error);
         return false;
       },
     );
-}
-
-/**
- * On the first visit the worker takes over after the page has shown its first pictures (the
- * member's avatar among them), which it never saw: the page hands their addresses over, so they
- * are there offline too.
- */
-function handOverShownPictures(container: ServiceWorkerContainer): void {
-  if (container.controller) return;
-  container.addEventListener(
-    'controllerchange',
-    () => {
-      const urls = performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
-        .map((entry) => entry.name);
-      const message: PageMessage = { type: 'keep-pictures', urls: urls.slice(-KEPT_PICTURES_MAX) };
-      container.controller?.postMessage(message);
-    },
-    { once: true },
-  );
 }
 
 /** Registers the app's service worker, once; tells whether it could, without waiting for it to start. */

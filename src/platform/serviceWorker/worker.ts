@@ -121,7 +121,6 @@ export function installServiceWorker(scope: WorkerScope, backgroundHandler: Back
       void scope.skipWaiting();
       return;
     }
-
     if (message?.type !== 'ready' || !event.source) return;
     for (const tap of [...waitingTaps]) {
       event.source.postMessage({ type: 'notification-tap', payload: tap.payload });
