@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fontPreloadPlugin } from './tools/build/fontPreloadPlugin.js';
 import { licensesPlugin } from './tools/build/licensesPlugin.js';
 import { precompressPlugin } from './tools/build/precompressPlugin.js';
+import { renderer, rendererAliases } from './tools/build/renderer.js';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.js';
 
 // The reference service serves the build and the API on one origin; in development
@@ -10,8 +11,12 @@ import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.js';
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
+  // React's own build needs its plugin (fast refresh in development); Preact's JSX is the
+  // same automatic runtime, aliased.
+  resolve: { alias: rendererAliases() },
+  define: { __RENDERER__: JSON.stringify(renderer) },
   plugins: [
-    react(),
+    renderer === 'react' && react(),
     // The sign-in screen's Roboto and the feed's Raleway captions.
     fontPreloadPlugin([
       /^roboto-latin-(400|500|700)-normal-.+\.woff2$/,
