@@ -5,6 +5,7 @@ import { licensesPlugin } from './tools/build/licensesPlugin.js';
 import { precompressPlugin } from './tools/build/precompressPlugin.js';
 import { renderer, rendererAliases } from './tools/build/renderer.js';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.js';
+import { splashFirstPlugin } from './tools/build/splashFirstPlugin.js';
 
 // The reference service serves the build and the API on one origin; in development
 // the dev server forwards the API, the media and the push channel to it.
@@ -22,11 +23,20 @@ export default defineConfig({
       /^roboto-latin-(400|500|700)-normal-.+\.woff2$/,
       /^raleway-latin-400-normal-.+\.woff2$/,
     ]),
+    splashFirstPlugin(),
     serviceWorkerPlugin(),
     licensesPlugin(),
     precompressPlugin(),
   ],
-  build: { outDir: 'dist', sourcemap: true, manifest: true, chunkSizeWarningLimit: 900 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    manifest: true,
+    chunkSizeWarningLimit: 900,
+    // A face is fetched only when a page draws its characters; inlined, every page would
+    // carry it (and the policy allows fonts from our own origin alone).
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   // The worker's libraries are found only when the worker first loads; bundled up front,
   // the development server need not reload the page to add them.
   optimizeDeps: {

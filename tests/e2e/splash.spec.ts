@@ -4,7 +4,7 @@ test('a first start shows the splash for five seconds, then sign-in as the only 
   await page.goto('/');
   const splash = page.locator('[data-route="/"]');
   await expect(splash).toBeVisible();
-  await expect(splash.locator('img[src$="/assets/icons/star-1.gif"]')).toBeAttached();
+  await expect(splash.locator('img[src$="/assets/icons/star-1.webp"]')).toBeAttached();
   const shownAt = Date.now();
 
   await page.waitForURL('**/login', { timeout: 10_000 });
