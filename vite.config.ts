@@ -18,10 +18,11 @@ export default defineConfig({
   define: { __RENDERER__: JSON.stringify(renderer) },
   plugins: [
     renderer === 'react' && react(),
-    // The sign-in screen's Roboto and the feed's Raleway captions.
+    // The faces of the sign-in screen, the first screen after the splash on a first visit
+    // (a later start finds every latin face in the worker's cache).
     fontPreloadPlugin([
       /^roboto-latin-(400|500|700)-normal-.+\.woff2$/,
-      /^raleway-latin-400-normal-.+\.woff2$/,
+      /^raleway-latin-700-normal-.+\.woff2$/,
     ]),
     splashFirstPlugin(),
     serviceWorkerPlugin(),
