@@ -16,6 +16,8 @@ export interface LighthouseFigures {
   screen: 'login' | 'feed';
   performance: number;
   bestPractices: number;
+  /** The splash's first paint: the page paints it from its first bytes. */
+  fcpMs: number;
   lcpMs: number;
   cls: number;
   tbtMs: number;
@@ -48,6 +50,7 @@ async function audit(url: string, port: number, keepStorage: boolean) {
   return {
     performance: Math.round((categories.performance?.score ?? 0) * 100),
     bestPractices: Math.round((categories['best-practices']?.score ?? 0) * 100),
+    fcpMs: Math.round(numeric('first-contentful-paint')),
     lcpMs: Math.round(numeric('largest-contentful-paint')),
     cls: Math.round(numeric('cumulative-layout-shift') * 1000) / 1000,
     tbtMs: Math.round(numeric('total-blocking-time')),
