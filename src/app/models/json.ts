@@ -151,9 +151,15 @@ function present(json: JsonFields, key: string): unknown {
 }
 
 function nullable<T>(convert: (value: unknown) => T) {
+  // `within` by hand: a closure for every field of every record read adds up.
   return (json: JsonFields, key: string): T | null => {
     const value = present(json, key);
-    return value === null ? null : within(key, () => convert(value));
+    if (value === null) return null;
+    try {
+      return convert(value);
+    } catch (error) {
+      throw error instanceof FormatError ? error.under(key) : error;
+    }
   };
 }
 
