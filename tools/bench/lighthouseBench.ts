@@ -58,8 +58,9 @@ async function audit(url: string, port: number, keepStorage: boolean) {
   };
 }
 
-export async function lighthouseBench(): Promise<LighthouseFigures[]> {
-  const service = await startService();
+/** `env` goes to the service's settings (`CLIENT_DIR` for another build). */
+export async function lighthouseBench(env: Record<string, string> = {}): Promise<LighthouseFigures[]> {
+  const service = await startService(env);
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
   const port = await freePort();
   // Lighthouse drives the default context of this browser, where the sign-in below is kept.
