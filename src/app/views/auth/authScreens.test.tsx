@@ -195,10 +195,11 @@ describe('passwords between screens', () => {
     await userEvent.type(page().getByLabelText('Password'), 'mistyped-secret');
     await userEvent.click(page().getByRole('button', { name: 'Sign up' }));
     await vi.waitFor(() => expect(stack()).toEqual(['/login', '/signup']));
-    expect(page().getByLabelText('Password')).toHaveValue('');
+    // Each screen draws in the render after the stack changed.
+    await vi.waitFor(() => expect(page().getByLabelText('Password')).toHaveValue(''));
     await userEvent.type(page().getByLabelText('Password'), 'new-secret');
     await act(() => Nav.back());
-    expect(page().getByLabelText('Password')).toHaveValue('');
+    await vi.waitFor(() => expect(page().getByLabelText('Password')).toHaveValue(''));
     expect(page().getByLabelText('Phone number, username, or email')).toHaveValue('ann@example.com');
   });
 });
