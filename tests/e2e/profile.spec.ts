@@ -205,7 +205,8 @@ test('settings, about, a framed information page and back', async ({ page, reque
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Open in browser' })).toHaveAttribute('rel', /noopener/);
-  await button(page, 'Back').click();
+  // The web view slides over About, whose own back arrow is still drawn beneath it.
+  await page.locator('[data-route^="/web-view-page"]').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
 
   await page.goto(`/web-view-page?url=${encodeURIComponent('https://evil.example/')}`);
