@@ -1,9 +1,8 @@
 import { Nav, type PageEntry } from '../../platform/navigation';
 
-/** The page a route factory is building: the top page of the stack while it builds. */
+/** The page whose route factory is running (it may already be covered by another). */
 export function buildingScreen(): PageEntry | null {
-  const top = Nav.entries.at(-1);
-  return top?.kind === 'page' ? top : null;
+  return Nav.building;
 }
 
 /**
