@@ -80,7 +80,7 @@ function within<R>(scope: Scope, run: () => R): R {
 function close(scope: Scope, type: ControllerType, tag: string): void {
   const entry = scope.take(type, tag);
   if (!entry) return;
-  owners.delete(entry.instance);
+  // Its owner stays known: a late answer to a closed controller looks up from where it lived.
   entry.instance.onClose();
 }
 

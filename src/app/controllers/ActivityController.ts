@@ -51,7 +51,7 @@ export class ActivityController extends AppController {
 
   static get instance(): ActivityController {
     if (Registry.isRegistered(ActivityController)) return Registry.find(ActivityController);
-    return Registry.put(new ActivityController());
+    return Registry.put(new ActivityController(), { appWide: true });
   }
 
   override onInit(): void {

@@ -63,10 +63,10 @@ export class PostUploadStatusController extends AppController {
     this.uploadProgress = obs(uploadProgress);
   }
 
-  /** The registered one, registering a fresh one (not permanently) when there is none. */
+  /** The app's one upload status, registering a fresh one (app-wide, not permanent) when there is none. */
   static get instance(): PostUploadStatusController {
     if (!Registry.isRegistered(PostUploadStatusController)) {
-      Registry.put(new PostUploadStatusController('halt', 0));
+      Registry.put(new PostUploadStatusController('halt', 0), { appWide: true });
     }
     return Registry.find(PostUploadStatusController);
   }

@@ -325,7 +325,9 @@ export class ChattingController extends AppController {
     const answer = await this.quietly(() => Request.get(`/chats/make-seen/${this.chatId.value}`));
     if (!answer || this.closed) return;
     if (answer.hasError) return ShowSnack.toast(answer.message);
-    if (Registry.isRegistered(MessagesController)) void Registry.find(MessagesController).getChats();
+    // The conversation list this room was opened over (or registered with it).
+    if (Registry.isRegistered(MessagesController, '', { near: this }))
+      void Registry.find(MessagesController, '', { near: this }).getChats();
     void this.dashboard.getMessageNotificationCounts();
   }
 
