@@ -1,5 +1,5 @@
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
-import type { PageEntry } from '../../platform/navigation';
+import { Nav, type PageEntry } from '../../platform/navigation';
 import { obs } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { Global } from '../helpers/Global';
@@ -38,6 +38,7 @@ export class ProfileController extends AppController {
   profileVideoPostsController!: ProfileVideoPostsController;
   /** Counts profile loads: only the newest one's answer is shown. */
   private profileLoads = 0;
+  private stopResuming = () => {};
 
   /** `routeUserId`: the member the screen's route names (none: the signed-in one); `screen`: its entry. */
   constructor(
@@ -55,9 +56,15 @@ export class ProfileController extends AppController {
     this.profileSavedPostsController = Registry.put(new ProfileSavedPostsController());
     this.profileVideoPostsController = Registry.put(new ProfileVideoPostsController());
     loadKeepingPlaceholder(this.getProfile(), UNREADABLE_PROFILE);
+    // Back on top (from a follow list, a chat, another profile): its counts and follow state may have changed.
+    // The grids stay as they are, so the member keeps their place and their pages.
+    this.stopResuming = Nav.onResumed(this.screen, () =>
+      loadKeepingPlaceholder(this.loadProfile(true, 0, false), UNREADABLE_PROFILE),
+    );
   }
 
   override onClose(): void {
+    this.stopResuming();
     // Its tab lists go with it (the saved posts above all), wherever it was stored.
     for (const tab of this.tabs()) Registry.remove(tab);
     super.onClose();
@@ -145,7 +152,8 @@ export class ProfileController extends AppController {
     return [this.profilePostsController, this.profileSavedPostsController, this.profileVideoPostsController];
   }
 
-  private async loadProfile(immediate: boolean, reloads: number): Promise<void> {
+  /** `withTabs`: the three tabs load their first page again too. */
+  private async loadProfile(immediate: boolean, reloads: number, withTabs = true): Promise<void> {
     const userId = this.userId.value;
     const load = ++this.profileLoads;
     if (!immediate) this.isBusy.value = true;
@@ -164,7 +172,7 @@ export class ProfileController extends AppController {
     }
     this.user.value = UserModel.fromJson(res.data);
     const memberId = this.memberId();
-    if (memberId !== null) {
+    if (memberId !== null && withTabs) {
       for (const tab of this.tabs()) {
         await tab.getPosts(memberId);
         // Another member was asked for meanwhile: the tabs belong to that one now.
@@ -172,7 +180,7 @@ export class ProfileController extends AppController {
       }
     }
     if (this.user.value.id === null && reloads < IDLESS_PROFILE_RELOADS)
-      loadKeepingPlaceholder(this.loadProfile(true, reloads + 1), UNREADABLE_PROFILE);
+      loadKeepingPlaceholder(this.loadProfile(true, reloads + 1, withTabs), UNREADABLE_PROFILE);
     this.isBusy.value = false;
   }
 
