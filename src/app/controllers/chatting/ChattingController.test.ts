@@ -3,7 +3,7 @@ import { toasts } from '../../../basic_ui/helpers/Snackbar';
 import { drafts } from '../../../platform/draftStore';
 import { setPickBackend } from '../../../platform/mediaPicker';
 import { Registry } from '../../../platform/registry';
-import { ok, refused, type RecordedRequest, type StubHandler } from '../../../test/stubHttp';
+import { ok, refused, type RecordedRequest, type StubHandler, type StubReply } from '../../../test/stubHttp';
 import { runSignOutHooks } from '../../helpers/signOutHooks';
 import { DashboardController } from '../DashboardController';
 import { heldReply, settle } from '../feedTestKit';
@@ -286,7 +286,7 @@ describe('likes', () => {
     expect(room.messages[0].likedBy).toHaveLength(0);
   });
 
-  it.each<[string, StubHandler, number, number]>([
+  it.each<[string, StubReply, number, number]>([
     // tap to like, tap to unlike before the first answer: the service must end as the last tap asked
     ['the first toggle refused: the second is not sent', refused('Try later'), 1, 0],
     ['the first toggle taken: the second follows it', ok(messageJson(3)), 2, 0],
