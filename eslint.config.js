@@ -18,6 +18,16 @@ export default tseslint.config(
     },
   },
   {
+    // Typed rules: a forgotten await on the service's data access or the client's calls compiles,
+    // so these catch it.
+    files: ['server/**/*.ts', 'src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Journeys take `test` from the fixture that fails them on a Content-Security-Policy violation.
     files: ['tests/e2e/**/*.spec.ts'],
     rules: {

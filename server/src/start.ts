@@ -74,8 +74,8 @@ async function main(): Promise<void> {
     await app.close();
     process.exit(0);
   };
-  process.on('SIGTERM', stop);
-  process.on('SIGINT', stop);
+  process.on('SIGTERM', () => void stop());
+  process.on('SIGINT', () => void stop());
 
   await app.listen({ port, host });
   const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

@@ -193,7 +193,7 @@ describe('overlays', () => {
       return 'ask';
     });
     const top = Nav.entries.at(-1);
-    if (top?.kind === 'dialog') top.render();
+    if (top?.kind === 'dialog') void top.render();
     close('yes');
     expect(await dialog).toBe('yes');
     expect(names()).toEqual(['/']);

@@ -222,7 +222,9 @@ describe('PostContentWidget', () => {
 
   it('a tap beside the controls opens the post, putting the bar record in the feed', async () => {
     const { shown } = await showBar();
-    act(() => dashboard.posts.replace([post(8), post(9)]));
+    act(() => {
+      dashboard.posts.replace([post(8), post(9)]);
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Rate' }).closest('div')!.parentElement!);
     await pass(0);
     expect(stack()).toEqual(['/home', '/view-post?post_id=9']);
