@@ -139,16 +139,8 @@ function newPage(path: string, params: Params, transition?: Transition): PageEnt
   };
 }
 
-let building: PageEntry | null = null;
-
 function build(entry: PageEntry, factory: RouteFactory): void {
-  const outer = building;
-  building = entry;
-  try {
-    entry.content.value = Registry.build(entry.scope, () => factory({ ...entry.params }, entry));
-  } finally {
-    building = outer;
-  }
+  entry.content.value = Registry.build(entry.scope, () => factory({ ...entry.params }, entry));
 }
 
 /**
@@ -247,11 +239,6 @@ export const Nav = {
   /** The top page's parameters, for routing decisions; a screen reads the ones it was built with. */
   get params(): Params {
     return { ...topPage()?.params };
-  },
-
-  /** The page whose factory is running, which is not necessarily the top one. */
-  get building(): PageEntry | null {
-    return building;
   },
 
   /** Runs `listener` whenever `page` is on top again after the page over it closed. */

@@ -1,10 +1,5 @@
 import { Nav, type PageEntry } from '../../platform/navigation';
 
-/** The page whose route factory is running (it may already be covered by another). */
-export function buildingScreen(): PageEntry | null {
-  return Nav.building;
-}
-
 /**
  * Closes `screen` with the sheets and dialogs opened over it, but only while it is the
  * top page: a member who has already moved on never loses the screen they are on.
