@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import { firstLoad } from '../build/firstLoad';
 import { feedBench } from './feedBench';
 import { offlineStartBench } from './offlineStart';
+import { pushBuffersBench } from './pushBuffers';
 import { reportSignInFlood } from './signInFlood';
 import { lighthouseBench } from './lighthouseBench';
+import { pushLatencyBench } from './pushLatency';
 import { ROOT } from './service';
 import { serviceBench } from './serviceBench';
 
@@ -46,6 +48,14 @@ async function main(): Promise<void> {
   });
   await reportSignInFlood();
 
+  console.log('\nPush latency from send to socket, one push at a time (Redis on 127.0.0.1)...');
+  const pushes = await pushLatencyBench();
+  console.table({
+    [`in one process, no Redis (${pushes.messages} pushes)`]: pushes.inProcess,
+    [`same instance, with Redis (${pushes.messages} pushes)`]: pushes.sameInstance,
+    [`across instances, through Redis (${pushes.messages} pushes)`]: pushes.acrossInstances,
+  });
+
   console.log('Warm start to the first post card, splash included (Chromium, 390 x 844, median of 5)...');
   const start = await offlineStartBench();
   console.table({
@@ -79,6 +89,16 @@ async function main(): Promise<void> {
   console.table({
     [`page 1 of ${service.posts} posts`]: service.firstPage,
     [`page ${service.deepPageNumber}`]: service.deepPage,
+  });
+
+  console.log('\nThe service with 50 push sockets that never read, 1,000 messages to their member...');
+  const pushBuffers = await pushBuffersBench();
+  console.table({
+    'service RSS (MB)': {
+      before: pushBuffers.rssBeforeMb,
+      'after 500': pushBuffers.rssHalfwayMb,
+      'after 1,000': pushBuffers.rssAfterMb,
+    },
   });
 
   console.log('\nLighthouse 12, mobile preset, after the splash...');
@@ -133,6 +153,12 @@ async function main(): Promise<void> {
       service.firstPage.p99Ms <= 250,
     ),
     goal('deep page p99 against page 1', '<= 2x', `${deepRatio.toFixed(2)}x`, deepRatio <= 2),
+    goal(
+      'service memory over the last 500 pushes to 50 non-reading sockets',
+      '<= 5 MB',
+      `${pushBuffers.rssSecondHalfGrowthMb} MB`,
+      pushBuffers.rssSecondHalfGrowthMb <= 5,
+    ),
   ]);
 }
 

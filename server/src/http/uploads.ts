@@ -1,11 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, open, rm } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
+import type { MediaStore } from '../media/MediaStore';
+import { renditionKeys } from '../services/renditions';
 import type { Settings } from '../settings';
+import { cleanPicture, MAX_PICTURE_PIXELS, type PictureProblem } from '../services/pictures';
+import { cleanVideo } from '../services/videos';
 import { fail, HttpFailure, invalid } from './envelope';
 
 export type FileKind = 'image' | 'video';
@@ -131,6 +135,8 @@ export async function readMultipart(
       }
       if (upload.size === 0) invalid({ [field]: [`The ${field} is empty.`] });
       if (!looksLike(extension, await readHead(tempPath))) invalid({ [field]: [typeMessage(field, kinds)] });
+      if (kind === 'image') await cleanImage(upload);
+      else await cleanVideo(upload.tempPath, extension);
     }
   } catch (error) {
     await discard();
@@ -147,6 +153,16 @@ export async function readMultipart(
   return { fields, files, discard };
 }
 
+const PICTURE_REFUSALS: Record<PictureProblem, (field: string) => string> = {
+  'too-large': (field) => `The ${field} may not be larger than ${MAX_PICTURE_PIXELS / 1_000_000} megapixels.`,
+  unreadable: (field) => `The ${field} is not a picture that can be read.`,
+};
+
+async function cleanImage(file: UploadedFile): Promise<void> {
+  const problem = await cleanPicture(file.tempPath, file.extension);
+  if (problem !== null) invalid({ [file.field]: [PICTURE_REFUSALS[problem](file.field)] });
+}
+
 async function readHead(path: string): Promise<Buffer> {
   const handle = await open(path, 'r');
   try {
@@ -159,15 +175,14 @@ async function readHead(path: string): Promise<Buffer> {
 }
 
 /** Moves an uploaded file into a media folder; gives its path under the media root. */
-export async function storeUpload(settings: Settings, file: UploadedFile, folder: string): Promise<string> {
+export async function storeUpload(media: MediaStore, file: UploadedFile, folder: string): Promise<string> {
   const relative = `${folder}/${randomBytes(12).toString('hex')}.${file.extension}`;
-  await mkdir(join(settings.mediaDir, folder), { recursive: true });
-  await rename(file.tempPath, join(settings.mediaDir, relative));
+  await media.moveIn(relative, file.tempPath);
   return relative;
 }
 
-/** Removes a stored media file; a file already gone is fine. */
-export async function removeMedia(settings: Settings, relative: string | null): Promise<void> {
+/** Removes a stored media file and the renditions made of it; a file already gone is fine. */
+export async function removeMedia(media: MediaStore, relative: string | null): Promise<void> {
   if (relative === null || relative.startsWith('defaults/')) return;
-  await rm(join(settings.mediaDir, relative), { force: true });
+  await Promise.all([relative, ...renditionKeys(relative)].map((key) => media.remove(key)));
 }

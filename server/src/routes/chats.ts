@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
 import { fail, ok } from '../http/envelope';
-import { Fields } from '../http/fields';
+import { Fields, wholeId } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { removeMedia, storeUpload } from '../http/uploads';
 import { CHAT_ACTIVITY, recordChatActivity } from '../services/chatActivity';
@@ -38,10 +38,6 @@ const MESSAGE_NOT_FOUND = 'Message not found.';
 const USER_NOT_FOUND = 'User not found.';
 
 type IdParams = { Params: { id: string } };
-
-function wholeId(text: unknown): number | null {
-  return typeof text === 'string' && /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : null;
-}
 
 const chats: FastifyPluginAsync = async (app) => {
   const db = app.db;
@@ -153,7 +149,7 @@ const chats: FastifyPluginAsync = async (app) => {
     const message = messageOf(request.member, request.params.id);
     if (message.sender_id !== request.member.id) fail(422, 'You can only unsend your own messages.');
     deleteMessage(db, message.id);
-    await removeMedia(app.settings, message.link);
+    await removeMedia(app.media, message.link);
     return ok(null, 'Message unsent.');
   });
 
@@ -179,7 +175,7 @@ const chats: FastifyPluginAsync = async (app) => {
       if (draft.sharedPostId !== null && !findVisiblePost(db, me.id, draft.sharedPostId)) {
         fail(422, 'This post is not available.', { chatable_id: ['This post is not available.'] });
       }
-      const link = draft.image ? await storeUpload(app.settings, draft.image, 'chats') : null;
+      const link = draft.image ? await storeUpload(app.media, draft.image, 'chats') : null;
       const message = insertMessage(db, {
         roomId: thread.chat_room_id,
         senderId: me.id,
@@ -213,10 +209,8 @@ const chats: FastifyPluginAsync = async (app) => {
     return ok(new Serializer(app, me.id).user(user));
   });
 
+  // A suspended account's token is refused before this, with reason inactive_account.
   app.get('/update-last-seen', async (request) => {
-    if (request.member.status !== 1) {
-      fail(422, 'Your account has been deactivated.', null, 'inactive_account');
-    }
     return ok({ last_seen: touchLastSeen(request.member) });
   });
 };
