@@ -1,4 +1,4 @@
-import { expect, test } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { act, newMember, signInOnThisPhone, type Member } from './support/members';
 import { publishImage } from './support/posts';
 import { appWorker, showAndTap } from './support/worker';
