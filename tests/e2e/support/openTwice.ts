@@ -44,8 +44,9 @@ export async function openTwice(page: Page, opening: DoubleOpening): Promise<voi
   await page.goto(first.address);
   // Pages are drawn in the order of the stack: the same address twice is first, then last.
   const firstScreen = screenOf(page, first.address).first();
-  await expect(shown(firstScreen, first.shows)).toBeVisible({ timeout: 15_000 });
+  await firstScreen.waitFor({ timeout: 15_000 });
   await opening.prepare?.(firstScreen, page);
+  await expect(shown(firstScreen, first.shows)).toBeVisible();
 
   await opening.reach(page);
   const secondScreen = screenOf(page, second.address).last();
