@@ -50,7 +50,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: frameworkFailure,
   });
   const settings = makeSettings(options);
-  const db = openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir, settings.databaseUrl);
   app.decorate('settings', settings);
   app.decorate('db', db);
   app.decorate('outbox', new Outbox(settings.devOutbox, (line) => app.log.info(line)));

@@ -60,6 +60,7 @@ async function main(): Promise<void> {
   const clientDir = ensureClientBuild(projectRoot, log);
   const app = await buildApp({
     dataDir,
+    databaseUrl: env.DATABASE_URL?.trim() || null,
     devOutbox: flag(env.DEV_OUTBOX),
     demoPassword,
     publicUrl: env.PUBLIC_URL ?? '',
@@ -68,7 +69,8 @@ async function main(): Promise<void> {
     clientDir,
     logger: flag(env.LOG_REQUESTS),
   });
-  if (await seedDemoData(app)) log(`Seeded demo data into ${dataDir}`);
+  const store = app.settings.databaseUrl === null ? dataDir : 'PostgreSQL';
+  if (await seedDemoData(app)) log(`Seeded demo data into ${store}`);
 
   const stop = async () => {
     await app.close();

@@ -39,8 +39,11 @@ describe('push channel', () => {
     await stranger.signIn(other.token);
 
     app.push.send(member.id, message);
-    expect(await phone.drain()).toHaveLength(1);
-    expect(await laptop.drain()).toHaveLength(1);
+    // Each delivery follows a look-up of the device's session, so the push is awaited, not drained.
+    for (const device of [phone, laptop]) {
+      expect(await device.next()).toMatchObject({ type: 'push' });
+      expect(await device.drain()).toEqual([]);
+    }
     expect(await stranger.drain()).toEqual([]);
   });
 
@@ -94,12 +97,12 @@ describe('push socket timings', () => {
     await new Promise((resolve) => server.once('listening', resolve));
     const hub = new PushHub();
     server.on('connection', (socket) =>
-      servePushSocket(socket, hub, () => session, { authTimeoutMs: 100, heartbeatMs: 50 }),
+      servePushSocket(socket, hub, () => Promise.resolve(session), { authTimeoutMs: 100, heartbeatMs: 50 }),
     );
     return `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
   }
 
-  const alwaysValid: PushSession = { userId: 1, isAuthorized: () => true };
+  const alwaysValid: PushSession = { userId: 1, isAuthorized: () => Promise.resolve(true) };
 
   it('closes a socket that does not sign in in time', async () => {
     const device = await PushClient.open(await serve(alwaysValid));
@@ -119,7 +122,9 @@ describe('push socket timings', () => {
 
   it('closes a socket whose session ended, at the next heartbeat', async () => {
     let valid = true;
-    const device = await PushClient.open(await serve({ userId: 1, isAuthorized: () => valid }));
+    const device = await PushClient.open(
+      await serve({ userId: 1, isAuthorized: () => Promise.resolve(valid) }),
+    );
     await device.signIn('token');
     valid = false;
     expect(await device.closed).toEqual({ code: 4401, reason: 'signed out' });

@@ -15,7 +15,7 @@ async function world(): Promise<World> {
   const app = await makeTestApp();
   const owner = await createMember(app);
   const other = await createMember(app);
-  const postId = insertPost(app, owner.id);
+  const postId = await insertPost(app, owner.id);
   const comment = await call(app, 'POST', '/comments', {
     token: owner.token,
     body: { type: 'Post', type_id: postId, comment: 'Mine' },
@@ -58,7 +58,7 @@ describe('changes are refused to the member "other" without the right, never wit
 describe('what blocked and private members see', () => {
   it('hides a blocker from the member blocked, while the blocker still sees the profile to unblock', async () => {
     const w = await world();
-    block(w.app, w.owner.id, w.other.id);
+    await block(w.app, w.owner.id, w.other.id);
     const byBlocked = await call(w.app, 'GET', `/profile?user_id=${w.owner.id}`, { token: w.other.token });
     expect(byBlocked.body).toMatchObject({ success: '1', data: null });
     const byBlocker = await call(w.app, 'GET', `/profile?user_id=${w.other.id}`, { token: w.owner.token });
@@ -95,12 +95,10 @@ describe('what blocked and private members see', () => {
       const blocker = await createMember(app, { name: 'Blocker Ann' });
       const blocked = await createMember(app, { name: 'Blocked Bob' });
       const host = await createMember(app);
-      const postId = insertPost(app, host.id);
-      const mention = app.db.prepare(
-        'INSERT INTO post_mentions (post_id, user_id, position) VALUES (?, ?, ?)',
-      );
-      mention.run(postId, blocker.id, 0);
-      mention.run(postId, blocked.id, 1);
+      const postId = await insertPost(app, host.id);
+      const mention = 'INSERT INTO post_mentions (post_id, user_id, position) VALUES (?, ?, ?)';
+      await app.db.run(mention, [postId, blocker.id, 0]);
+      await app.db.run(mention, [postId, blocked.id, 1]);
       const commentBy = async (member: TestMember) =>
         (
           (
@@ -112,7 +110,7 @@ describe('what blocked and private members see', () => {
         ).id;
       const comments = { blocker: await commentBy(blocker), blocked: await commentBy(blocked) };
       for (const member of [blocker, blocked]) {
-        follow(app, member.id, host.id);
+        await follow(app, member.id, host.id);
         await call(app, 'POST', '/likes', {
           token: member.token,
           body: { type: 'Post', type_id: postId, status: 4 },
@@ -122,7 +120,7 @@ describe('what blocked and private members see', () => {
         token: blocked.token,
         body: { type: 'Comment', type_id: comments.blocker, status: 1 },
       });
-      block(app, blocker.id, blocked.id);
+      await block(app, blocker.id, blocked.id);
 
       const viewer = side === 'blocker' ? blocker : blocked;
       const hidden = side === 'blocker' ? blocked : blocker;
@@ -161,7 +159,7 @@ describe('what blocked and private members see', () => {
     const app = await makeTestApp();
     const hidden = await createMember(app, { is_private: 1 });
     const fan = await createMember(app);
-    const postId = insertPost(app, hidden.id, 'Just for friends');
+    const postId = await insertPost(app, hidden.id, 'Just for friends');
     const feedIds = async () =>
       ((await call(app, 'GET', '/posts', { token: fan.token })).body.data as { id: number }[]).map(
         (p) => p.id,
@@ -174,9 +172,9 @@ describe('what blocked and private members see', () => {
     expect(
       (await call(app, 'GET', `/followers?user_id=${hidden.id}`, { token: fan.token })).body.data,
     ).toEqual([]);
-    follow(app, fan.id, hidden.id, 0);
+    await follow(app, fan.id, hidden.id, 0);
     expect(await feedIds()).toEqual([]);
-    app.db.prepare('UPDATE connections SET status = 1').run();
+    await app.db.run('UPDATE connections SET status = 1');
     expect(await feedIds()).toEqual([postId]);
   });
 

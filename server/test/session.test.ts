@@ -42,8 +42,8 @@ describe('registration and sign-in', () => {
     });
     const token = (login.body.data as { access_token: string }).access_token;
     const stored = JSON.stringify([
-      app.db.prepare('SELECT * FROM users').all(),
-      app.db.prepare('SELECT * FROM access_tokens').all(),
+      await app.db.all('SELECT * FROM users'),
+      await app.db.all('SELECT * FROM access_tokens'),
     ]);
     expect(stored).not.toContain('correct horse');
     expect(stored).not.toContain(token);
@@ -210,7 +210,7 @@ describe('sessions', () => {
     const app = await makeTestApp();
     const member = await createMember(app);
     await call(app, 'POST', '/update-device-token', { token: member.token, body: { fcm_token: 'device-1' } });
-    expect(app.db.prepare('SELECT device_token FROM access_tokens').get()).toEqual({
+    expect(await app.db.one('SELECT device_token FROM access_tokens')).toEqual({
       device_token: 'device-1',
     });
   });

@@ -1,8 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database';
+import type { Queries } from '../db/database';
 import type { UserRow } from '../db/rows';
-import { sql } from '../db/statements';
 import { fail } from './envelope';
 
 export interface Session {
@@ -19,20 +18,20 @@ export function hashToken(token: string): string {
 }
 
 /** Stores a new session for the member and gives the bearer token, which is kept only as its hash. */
-export function issueToken(db: Db, userId: number): string {
+export async function issueToken(db: Queries, userId: number): Promise<string> {
   const token = newToken();
-  sql(db, 'INSERT INTO access_tokens (user_id, token_hash) VALUES (?, ?)').run(userId, hashToken(token));
+  await db.run('INSERT INTO access_tokens (user_id, token_hash) VALUES (?, ?)', [userId, hashToken(token)]);
   return token;
 }
 
 /** The live session of a bearer token, or null for an unknown or revoked one. */
-export function findSession(db: Db, token: string): Session | null {
+export async function findSession(db: Queries, token: string): Promise<Session | null> {
   if (token === '') return null;
-  const row = sql(
-    db,
+  const row = await db.one<UserRow & { token_id: number }>(
     `SELECT t.id AS token_id, u.* FROM access_tokens t JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
-  ).get(hashToken(token)) as (UserRow & { token_id: number }) | undefined;
+    [hashToken(token)],
+  );
   if (!row) return null;
   const { token_id: tokenId, ...member } = row;
   return { member, tokenId };
@@ -45,7 +44,7 @@ export function bearerToken(header: string | undefined): string {
 
 /** onRequest hook of the signed-in routes: 401 for a missing, unknown or revoked token, and only then. */
 export async function authenticate(request: FastifyRequest): Promise<void> {
-  const session = findSession(request.server.db, bearerToken(request.headers.authorization));
+  const session = await findSession(request.server.db, bearerToken(request.headers.authorization));
   if (!session) fail(401, 'Unauthenticated.');
   request.member = session.member;
   request.tokenId = session.tokenId;

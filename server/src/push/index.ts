@@ -21,12 +21,12 @@ const push: FastifyPluginAsync<Partial<PushSocketTimings>> = rootPlugin(async (a
   app.decorate('push', hub);
   const timings = { ...DEFAULT_TIMINGS, ...options };
 
-  const authenticate: AuthenticatePush = (token) => {
-    const session = findSession(app.db, token);
+  const authenticate: AuthenticatePush = async (token) => {
+    const session = await findSession(app.db, token);
     if (!session) return null;
     return {
       userId: session.member.id,
-      isAuthorized: () => findSession(app.db, token)?.tokenId === session.tokenId,
+      isAuthorized: async () => (await findSession(app.db, token))?.tokenId === session.tokenId,
     };
   };
 

@@ -6,10 +6,10 @@ import { CLOSE_SIGNED_OUT, type PushHub } from './PushHub';
 export interface PushSession {
   userId: number;
   /** Looks the token up again: false once the member signed out. */
-  isAuthorized(): boolean;
+  isAuthorized(): Promise<boolean>;
 }
 
-export type AuthenticatePush = (bearerToken: string) => PushSession | null;
+export type AuthenticatePush = (bearerToken: string) => Promise<PushSession | null>;
 
 export interface PushSocketTimings {
   /** Time allowed between opening the socket and the auth message. */
@@ -39,6 +39,7 @@ export function servePushSocket(
   let session: PushSession | null = null;
   let detach: (() => void) | null = null;
   let answeredSinceLastPing = true;
+  let authenticating = false;
 
   const send = (value: object): void => {
     if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(value));
@@ -50,40 +51,32 @@ export function servePushSocket(
   };
 
   const authTimer = setTimeout(() => close(CLOSE_AUTH_TIMEOUT), timings.authTimeoutMs);
-  const heartbeat = setInterval(() => {
+  const beat = async () => {
     if (!answeredSinceLastPing) {
       socket.terminate();
       return;
     }
-    if (session && !session.isAuthorized()) {
+    if (session && !(await session.isAuthorized())) {
       close(CLOSE_SIGNED_OUT);
       return;
     }
     answeredSinceLastPing = false;
-    socket.ping();
-  }, timings.heartbeatMs);
+    if (socket.readyState === WebSocket.OPEN) socket.ping();
+  };
+  const heartbeat = setInterval(() => void beat().catch(() => socket.terminate()), timings.heartbeatMs);
 
-  socket.on('pong', () => {
-    answeredSinceLastPing = true;
-  });
-
-  socket.on('message', (raw, isBinary) => {
-    answeredSinceLastPing = true;
-    const message = isBinary ? null : parseClientMessage(raw.toString());
-    if (session) {
-      if (message?.type === 'ping') send({ type: 'pong' });
-      return;
+  const signIn = async (message: Extract<ClientMessage, { type: 'auth' }>) => {
+    authenticating = true;
+    try {
+      session = await authenticate(message.token);
+    } finally {
+      authenticating = false;
     }
-    if (message?.type !== 'auth') {
-      close(CLOSE_BAD_MESSAGE);
-      return;
-    }
-    clearTimeout(authTimer);
-    session = authenticate(message.token);
     if (!session) {
       close(CLOSE_INVALID_TOKEN);
       return;
     }
+    if (socket.readyState !== WebSocket.OPEN) return;
     const deviceToken = message.deviceToken ?? randomBytes(32).toString('base64url');
     const current = session;
     detach = hub.attach({
@@ -95,6 +88,27 @@ export function servePushSocket(
       close: (code, reason) => close({ code, reason }),
     });
     send({ type: 'device_token', token: deviceToken });
+  };
+
+  socket.on('pong', () => {
+    answeredSinceLastPing = true;
+  });
+
+  socket.on('message', (raw, isBinary) => {
+    answeredSinceLastPing = true;
+    // Frames that come while the token is being looked up wait for nothing and change nothing.
+    if (authenticating) return;
+    const message = isBinary ? null : parseClientMessage(raw.toString());
+    if (session) {
+      if (message?.type === 'ping') send({ type: 'pong' });
+      return;
+    }
+    if (message?.type !== 'auth') {
+      close(CLOSE_BAD_MESSAGE);
+      return;
+    }
+    clearTimeout(authTimer);
+    void signIn(message).catch(() => close(CLOSE_INVALID_TOKEN));
   });
 
   socket.on('close', () => {

@@ -19,8 +19,8 @@ export class ChatSerializer {
   }
 
   /** One entry of the conversation list: the room with its latest message and the partner. */
-  thread(thread: ChatThreadRow): JsonObject {
-    const unread = countUnreadInThread(this.app.db, thread);
+  async thread(thread: ChatThreadRow): Promise<JsonObject> {
+    const unread = await countUnreadInThread(this.app.db, thread);
     return {
       id: thread.id,
       chat_room_id: String(thread.chat_room_id),
@@ -29,13 +29,13 @@ export class ChatSerializer {
       updated_at: thread.updated_at,
       is_seen: unread === 0,
       unread_messages_count: unread,
-      chat_room: this.room(findRoom(this.app.db, thread.chat_room_id) as ChatRoomRow),
-      user: this.members.userById(thread.partner_id),
+      chat_room: await this.room((await findRoom(this.app.db, thread.chat_room_id)) as ChatRoomRow),
+      user: await this.members.userById(thread.partner_id),
     };
   }
 
-  room(room: ChatRoomRow): JsonObject {
-    const last = latestMessage(this.app.db, room.id);
+  async room(room: ChatRoomRow): Promise<JsonObject> {
+    const last = await latestMessage(this.app.db, room.id);
     return {
       id: room.id,
       name: room.name,
@@ -43,13 +43,17 @@ export class ChatSerializer {
       type: room.type,
       created_at: room.created_at,
       updated_at: room.updated_at,
-      last_chat: last ? this.lastChat(last) : null,
+      last_chat: last ? await this.lastChat(last) : null,
     };
   }
 
-  message(row: ChatMessageRow): JsonObject {
-    const likes = listMessageLikes(this.app.db, row.id);
-    const likers = likes.map((like) => this.members.userById(like.user_id)).filter((user) => user !== null);
+  async message(row: ChatMessageRow): Promise<JsonObject> {
+    const likes = await listMessageLikes(this.app.db, row.id);
+    const likers: JsonObject[] = [];
+    for (const like of likes) {
+      const user = await this.members.userById(like.user_id);
+      if (user !== null) likers.push(user);
+    }
     return {
       ...this.messageCore(
         row,
@@ -58,8 +62,8 @@ export class ChatSerializer {
       sender_id: row.sender_id,
       chat_room_id: row.chat_room_id,
       chat_room: null,
-      sender: this.members.userById(row.sender_id),
-      chatable: this.sharedPost(row),
+      sender: await this.members.userById(row.sender_id),
+      chatable: await this.sharedPost(row),
       likes: likes.map((like) => ({
         id: like.id,
         chat_id: like.chat_message_id,
@@ -70,8 +74,10 @@ export class ChatSerializer {
     };
   }
 
-  private lastChat(row: ChatMessageRow): JsonObject {
-    const liked = listMessageLikes(this.app.db, row.id).some((like) => like.user_id === this.viewerId);
+  private async lastChat(row: ChatMessageRow): Promise<JsonObject> {
+    const liked = (await listMessageLikes(this.app.db, row.id)).some(
+      (like) => like.user_id === this.viewerId,
+    );
     return {
       ...this.messageCore(row, liked),
       sender_id: String(row.sender_id),
@@ -96,9 +102,9 @@ export class ChatSerializer {
   }
 
   /** The shared post, or null once it is deleted or its author is hidden from the viewer. */
-  private sharedPost(row: ChatMessageRow): JsonObject | null {
+  private async sharedPost(row: ChatMessageRow): Promise<JsonObject | null> {
     if (row.chatable_type !== SHARED_POST_TYPE || row.chatable_id === null) return null;
-    const post = findVisiblePost(this.app.db, this.viewerId, row.chatable_id);
+    const post = await findVisiblePost(this.app.db, this.viewerId, row.chatable_id);
     return post ? this.members.post(post) : null;
   }
 }

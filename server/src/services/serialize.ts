@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database';
+import type { Queries } from '../db/database';
 import type { CommentRow, MediaRow, PostRow, UserRow } from '../db/rows';
-import { sql } from '../db/statements';
 import type { Settings } from '../settings';
 import { timeAgo } from './timeAgo';
 import { LISTED_MEMBER } from './visibility';
@@ -40,9 +39,9 @@ interface PostFigures {
  * own rating and bookmark depend on who asks). One per request; members are built once each.
  */
 export class Serializer {
-  private readonly db: Db;
+  private readonly db: Queries;
   private readonly settings: Settings;
-  private readonly users = new Map<number, JsonObject>();
+  private readonly users = new Map<number, Promise<JsonObject>>();
 
   constructor(
     app: FastifyInstance,
@@ -56,17 +55,23 @@ export class Serializer {
     return mediaUrl(this.settings, path);
   }
 
-  userById(id: number): JsonObject | null {
-    const row = sql(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  async userById(id: number): Promise<JsonObject | null> {
+    const row = await this.db.one<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
     return row ? this.user(row) : null;
   }
 
-  user(row: UserRow): JsonObject {
-    const known = this.users.get(row.id);
-    if (known) return known;
+  user(row: UserRow): Promise<JsonObject> {
+    let record = this.users.get(row.id);
+    if (!record) {
+      record = this.buildUser(row);
+      this.users.set(row.id, record);
+    }
+    return record;
+  }
+
+  private async buildUser(row: UserRow): Promise<JsonObject> {
     const self = row.id === this.viewerId;
-    const rel = sql(
-      this.db,
+    const rel = (await this.db.one<Relations>(
       `SELECT
         (SELECT status FROM connections WHERE follower_id = @viewer AND following_id = @subject) AS out_status,
         (SELECT status FROM connections WHERE follower_id = @subject AND following_id = @viewer) AS in_status,
@@ -74,13 +79,13 @@ export class Serializer {
         (SELECT COUNT(*) FROM connections WHERE follower_id = @subject AND status = 1) AS following_count,
         (SELECT COUNT(*) FROM posts WHERE user_id = @subject) AS posts_count,
         EXISTS (SELECT 1 FROM blocks WHERE blocker_id = @viewer AND blocked_id = @subject) AS is_blocked`,
-    ).get({ viewer: this.viewerId, subject: row.id }) as Relations;
+      { viewer: this.viewerId, subject: row.id },
+    )) as Relations;
     const blockedIds = self
-      ? (sql(this.db, 'SELECT blocked_id FROM blocks WHERE blocker_id = ? ORDER BY created_at').all(
-          row.id,
-        ) as {
-          blocked_id: number;
-        }[])
+      ? await this.db.all<{ blocked_id: number }>(
+          'SELECT blocked_id FROM blocks WHERE blocker_id = ? ORDER BY created_at',
+          [row.id],
+        )
       : [];
     const json: JsonObject = {
       id: row.id,
@@ -120,7 +125,6 @@ export class Serializer {
       is_blocked: rel.is_blocked === 1,
       blocked_user_ids: blockedIds.map((b) => String(b.blocked_id)),
     };
-    this.users.set(row.id, json);
     return json;
   }
 
@@ -139,14 +143,15 @@ export class Serializer {
     };
   }
 
-  posts(rows: PostRow[]): JsonObject[] {
-    return rows.map((row) => this.post(row));
+  async posts(rows: PostRow[]): Promise<JsonObject[]> {
+    const records: JsonObject[] = [];
+    for (const row of rows) records.push(await this.post(row));
+    return records;
   }
 
-  post(row: PostRow): JsonObject {
+  async post(row: PostRow): Promise<JsonObject> {
     const db = this.db;
-    const figures = sql(
-      db,
+    const figures = (await db.one<PostFigures>(
       `SELECT
         (SELECT COUNT(*) FROM comments WHERE post_id = @post) AS comments_count,
         (SELECT COUNT(*) FROM ratings WHERE post_id = @post) AS rating_count,
@@ -155,20 +160,22 @@ export class Serializer {
         (SELECT COUNT(*) FROM post_views WHERE post_id = @post) AS views,
         (SELECT stars FROM ratings WHERE post_id = @post AND user_id = @viewer) AS rated,
         EXISTS (SELECT 1 FROM saveds WHERE post_id = @post AND user_id = @viewer) AS bookmarked`,
-    ).get({ post: row.id, viewer: this.viewerId }) as PostFigures;
-    const author = sql(db, 'SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow;
+      { post: row.id, viewer: this.viewerId },
+    )) as PostFigures;
+    const author = (await db.one<UserRow>('SELECT * FROM users WHERE id = ?', [row.user_id])) as UserRow;
     // Members blocked either way are left out, as everywhere else.
-    const mentioned = sql(
-      db,
+    const mentioned = await db.all<UserRow>(
       `SELECT u.* FROM post_mentions m JOIN users u ON u.id = m.user_id
        WHERE m.post_id = @post AND ${LISTED_MEMBER} ORDER BY m.position`,
-    ).all({ post: row.id, viewer: this.viewerId }) as UserRow[];
-    const medias = sql(db, 'SELECT * FROM medias WHERE post_id = ? ORDER BY id').all(row.id) as MediaRow[];
+      { post: row.id, viewer: this.viewerId },
+    );
+    const medias = await db.all<MediaRow>('SELECT * FROM medias WHERE post_id = ? ORDER BY id', [row.id]);
     const location =
       row.location_id === null
         ? null
-        : (sql(db, 'SELECT id, name FROM locations WHERE id = ?').get(row.location_id) as
-            JsonObject | undefined);
+        : await db.one<JsonObject>('SELECT id, name FROM locations WHERE id = ?', [row.location_id]);
+    const mentionRecords: JsonObject[] = [];
+    for (const u of mentioned) mentionRecords.push(await this.user(u));
     const average = figures.rating_count === 0 ? 0 : figures.total_rating / figures.rating_count;
     return {
       id: row.id,
@@ -184,10 +191,10 @@ export class Serializer {
       comments_count: figures.comments_count,
       rating_count: figures.rating_count,
       is_saved_count: figures.saved_count,
-      mentionusers: mentioned.map((u) => this.user(u)),
-      user: this.user(author),
-      following_rate: this.followingRate(row.id),
-      following_comment: this.followingComment(row.id),
+      mentionusers: mentionRecords,
+      user: await this.user(author),
+      following_rate: await this.followingRate(row.id),
+      following_comment: await this.followingComment(row.id),
       medias: medias.map((m) => this.media(m)),
       location: location ?? null,
       average_rating: Math.round(average * 100) / 100,
@@ -199,47 +206,47 @@ export class Serializer {
   }
 
   /** The latest comment on the post by a member the viewer follows. */
-  private followingComment(postId: number): JsonObject | null {
-    const row = sql(
-      this.db,
+  private async followingComment(postId: number): Promise<JsonObject | null> {
+    const row = await this.db.one<CommentRow>(
       `SELECT c.* FROM comments c
        JOIN connections k ON k.following_id = c.user_id AND k.follower_id = ? AND k.status = 1
        WHERE c.post_id = ? ORDER BY c.id DESC LIMIT 1`,
-    ).get(this.viewerId, postId) as CommentRow | undefined;
+      [this.viewerId, postId],
+    );
     if (!row) return null;
     return {
       id: row.id,
       comment: row.comment,
       user_id: String(row.user_id),
       created_at: row.created_at,
-      user: this.userById(row.user_id),
+      user: await this.userById(row.user_id),
     };
   }
 
   /** The latest rating of the post by a member the viewer follows. */
-  private followingRate(postId: number): JsonObject | null {
-    const row = sql(
-      this.db,
+  private async followingRate(postId: number): Promise<JsonObject | null> {
+    const row = await this.db.one<{ id: number; user_id: number; stars: number; created_at: string }>(
       `SELECT r.id, r.user_id, r.stars, r.created_at FROM ratings r
        JOIN connections k ON k.following_id = r.user_id AND k.follower_id = ? AND k.status = 1
        WHERE r.post_id = ? ORDER BY r.updated_at DESC LIMIT 1`,
-    ).get(this.viewerId, postId) as
-      { id: number; user_id: number; stars: number; created_at: string } | undefined;
+      [this.viewerId, postId],
+    );
     if (!row) return null;
     return {
       id: row.id,
       status: String(row.stars),
       created_at: row.created_at,
-      user: this.userById(row.user_id),
+      user: await this.userById(row.user_id),
     };
   }
 
   /** A comment or reply; `replies` are given for top-level comments. */
-  comment(row: CommentRow, replies: JsonObject[] = []): JsonObject {
-    const likes = sql(
-      this.db,
-      `SELECT COUNT(*) AS count, COALESCE(SUM(user_id = ?), 0) AS mine FROM comment_likes WHERE comment_id = ?`,
-    ).get(this.viewerId, row.id) as { count: number; mine: number };
+  async comment(row: CommentRow, replies: JsonObject[] = []): Promise<JsonObject> {
+    const likes = (await this.db.one<{ count: number; mine: number }>(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(CASE WHEN user_id = ? THEN 1 ELSE 0 END), 0) AS mine
+       FROM comment_likes WHERE comment_id = ?`,
+      [this.viewerId, row.id],
+    )) as { count: number; mine: number };
     return {
       id: row.id,
       type: 'Post',
@@ -252,7 +259,7 @@ export class Serializer {
       deleted_at: null,
       hash_tags: [],
       mention_users: [],
-      user: this.userById(row.user_id),
+      user: await this.userById(row.user_id),
       time_ago: timeAgo(row.created_at),
       likes_count: likes.count,
       liked: likes.mine > 0,

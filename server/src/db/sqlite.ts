@@ -1,0 +1,138 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { runSqliteMigrations } from './migrate';
+import { Watchers, type Db, type Params, type Queries } from './port';
+
+export const DATABASE_FILE = 'network.sqlite';
+
+type Statement = Database.Statement<unknown[], unknown>;
+
+function bind(params: Params | undefined): unknown[] {
+  if (params === undefined) return [];
+  return Array.isArray(params) ? (params as unknown[]) : [params];
+}
+
+/** Statements run on the one connection, synchronously; each is prepared once per text. */
+class Direct implements Queries {
+  readonly forUpdate = '';
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(
+    readonly connection: Database.Database,
+    readonly watchers: Watchers,
+  ) {}
+
+  prepared(text: string): Statement {
+    this.watchers.tell(text);
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.connection.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  all<T>(text: string, params?: Params): Promise<T[]> {
+    const statement = this.prepared(text);
+    return Promise.resolve(statement.all(...bind(params)) as T[]);
+  }
+
+  one<T>(text: string, params?: Params): Promise<T | undefined> {
+    const statement = this.prepared(text);
+    if (!statement.reader) {
+      statement.run(...bind(params));
+      return Promise.resolve(undefined);
+    }
+    return Promise.resolve(statement.get(...bind(params)) as T | undefined);
+  }
+
+  run(text: string, params?: Params): Promise<number> {
+    const statement = this.prepared(text);
+    return Promise.resolve(statement.run(...bind(params)).changes);
+  }
+
+  transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    return work(this);
+  }
+}
+
+/**
+ * The embedded engine. A transaction holds the connection: statements from outside it wait
+ * until it ends, so work awaited inside a transaction never mixes with another request's.
+ */
+class SqliteDb implements Db {
+  readonly engine = 'sqlite';
+  readonly forUpdate = '';
+  private readonly direct: Direct;
+  private readonly watchers = new Watchers();
+  private open: Promise<void> | null = null;
+
+  constructor(readonly connection: Database.Database) {
+    this.direct = new Direct(connection, this.watchers);
+  }
+
+  watch(listener: (text: string) => void): () => void {
+    return this.watchers.add(listener);
+  }
+
+  private async idle(): Promise<void> {
+    while (this.open) await this.open;
+  }
+
+  async all<T>(text: string, params?: Params): Promise<T[]> {
+    if (this.open) await this.idle();
+    return this.direct.all<T>(text, params);
+  }
+
+  async one<T>(text: string, params?: Params): Promise<T | undefined> {
+    if (this.open) await this.idle();
+    return this.direct.one<T>(text, params);
+  }
+
+  async run(text: string, params?: Params): Promise<number> {
+    if (this.open) await this.idle();
+    return this.direct.run(text, params);
+  }
+
+  async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    await this.idle();
+    let end = () => {};
+    this.open = new Promise((resolve) => (end = resolve));
+    try {
+      this.connection.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await work(this.direct);
+        this.connection.exec('COMMIT');
+        return result;
+      } catch (error) {
+        this.connection.exec('ROLLBACK');
+        throw error;
+      }
+    } finally {
+      this.open = null;
+      end();
+    }
+  }
+
+  /** One process owns the file, so there is nobody else to wait for. */
+  exclusive<T>(_name: string, work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
+  close(): Promise<void> {
+    this.connection.close();
+    return Promise.resolve();
+  }
+}
+
+/** Opens (creating when needed) the database file in dataDir and brings its schema up to date. */
+export function openSqlite(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const connection = new Database(join(dataDir, DATABASE_FILE));
+  connection.pragma('journal_mode = WAL');
+  connection.pragma('foreign_keys = ON');
+  connection.pragma('busy_timeout = 5000');
+  runSqliteMigrations(connection);
+  return new SqliteDb(connection);
+}
