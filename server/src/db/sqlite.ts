@@ -76,27 +76,26 @@ class SqliteDb implements Db {
     return this.watchers.add(listener);
   }
 
-  private async idle(): Promise<void> {
-    while (this.open) await this.open;
-  }
-
   async all<T>(text: string, params?: Params): Promise<T[]> {
-    if (this.open) await this.idle();
+    // The check and the statement run in one go: no transaction can start in between.
+    while (this.open) await this.open;
     return this.direct.all<T>(text, params);
   }
 
   async one<T>(text: string, params?: Params): Promise<T | undefined> {
-    if (this.open) await this.idle();
+    // The check and the statement run in one go: no transaction can start in between.
+    while (this.open) await this.open;
     return this.direct.one<T>(text, params);
   }
 
   async run(text: string, params?: Params): Promise<number> {
-    if (this.open) await this.idle();
+    // The check and the statement run in one go: no transaction can start in between.
+    while (this.open) await this.open;
     return this.direct.run(text, params);
   }
 
   async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-    await this.idle();
+    while (this.open) await this.open;
     let end = () => {};
     this.open = new Promise((resolve) => (end = resolve));
     try {
