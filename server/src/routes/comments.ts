@@ -5,7 +5,7 @@ import { Fields } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { MODEL, notifyActivity } from '../services/activity';
 import { findVisiblePost } from '../services/posts';
-import { Serializer } from '../services/serialize';
+import { listOf, Serializer } from '../services/serialize';
 import { findShownComment, SHOWN_COMMENT } from '../services/shownComments';
 import { LISTED_MEMBER } from '../services/visibility';
 
@@ -50,21 +50,19 @@ const commentsRoutes: FastifyPluginAsync = async (app) => {
        ORDER BY c.id DESC LIMIT @limit OFFSET @offset`,
       { post: post.id, viewer, limit, offset },
     );
-    const serializer = new Serializer(app, viewer);
-    const data = await Promise.all(
-      top.map(async (comment) => {
-        const replies = await db.all<CommentRow>(
-          `SELECT c.* FROM comments c JOIN users u ON u.id = c.user_id
-           WHERE c.parent_id = @parent AND ${SHOWN_COMMENT} ORDER BY c.id`,
-          { parent: comment.id, viewer },
-        );
-        return serializer.comment(
-          comment,
-          await Promise.all(replies.map((reply) => serializer.comment(reply))),
-        );
-      }),
+    const parents = listOf(
+      top.map((comment) => comment.id),
+      'p',
     );
-    return ok(data);
+    const replies = await db.all<CommentRow>(
+      `SELECT c.* FROM comments c JOIN users u ON u.id = c.user_id
+       WHERE c.parent_id IN (${parents.marks}) AND ${SHOWN_COMMENT} ORDER BY c.id`,
+      { ...parents.params, viewer },
+    );
+    const repliesOf = new Map(
+      top.map((comment) => [comment.id, replies.filter((r) => r.parent_id === comment.id)]),
+    );
+    return ok(await new Serializer(app, viewer).comments(top, repliesOf));
   });
 
   app.post('/comments', async (request) => {
