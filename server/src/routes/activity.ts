@@ -1,41 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { NotificationRow, UserRow } from '../db/rows';
+import type { NotificationRow } from '../db/rows';
 import { nowIso } from '../db/statements';
 import { ok } from '../http/envelope';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { countUnreadActivity, MODEL } from '../services/activity';
 import { countUnreadMessages } from '../services/chatQueries';
-import { findVisiblePost } from '../services/posts';
 import { Serializer, type JsonObject } from '../services/serialize';
 import { LISTED_MEMBER } from '../services/visibility';
 
-/** What the entry is about, when it still exists and the member may see it. */
-async function modelOf(
-  serializer: Serializer,
-  app: Parameters<FastifyPluginAsync>[0],
-  row: NotificationRow,
-): Promise<JsonObject | null> {
-  const db = app.db;
-  if (row.model_id === null) return null;
-  switch (row.model_type) {
-    case MODEL.post: {
-      const post = await findVisiblePost(db, row.user_id, row.model_id);
-      return post ? serializer.post(post) : null;
-    }
-    case MODEL.user:
-      return serializer.userById(row.model_id);
-    case MODEL.connection:
-      return (
-        (await db.one<JsonObject>(
-          'SELECT id, follower_id, following_id, status FROM connections WHERE id = ?',
-          [row.model_id],
-        )) ?? null
-      );
-    case MODEL.chatRoom:
-      return { id: row.model_id };
-    default:
-      return null;
-  }
+/** An entry with the connection it is about, when it is about one. */
+interface EntryRow extends NotificationRow {
+  connection_id: number | null;
+  connection_follower_id: number | null;
+  connection_following_id: number | null;
+  connection_status: number | null;
 }
 
 const activityRoutes: FastifyPluginAsync = async (app) => {
@@ -46,15 +24,53 @@ const activityRoutes: FastifyPluginAsync = async (app) => {
   app.get('/notification', async (request) => {
     const { limit, offset } = readPaging(request.query, PAGE_SIZE.notification);
     const me = request.member;
-    const rows = await db.all<NotificationRow>(
-      `SELECT n.* FROM notifications n JOIN users u ON u.id = n.actor_id
+    const rows = await db.all<EntryRow>(
+      `SELECT n.*, k.id AS connection_id, k.follower_id AS connection_follower_id,
+         k.following_id AS connection_following_id, k.status AS connection_status
+       FROM notifications n JOIN users u ON u.id = n.actor_id
+       LEFT JOIN connections k ON n.model_type = @connection AND k.id = n.model_id
        WHERE n.user_id = @viewer AND ${LISTED_MEMBER}
        ORDER BY n.id DESC LIMIT @limit OFFSET @offset`,
-      { viewer: me.id, limit, offset },
+      { viewer: me.id, connection: MODEL.connection, limit, offset },
     );
     const serializer = new Serializer(app, me.id);
-    const recipient = await serializer.user(me);
-    const entry = async (row: NotificationRow) => ({
+    // The members and posts of the whole page load together: the posts are those the member may see.
+    const memberIds = [
+      me.id,
+      ...rows.map((row) => row.actor_id),
+      ...rows.flatMap((row) =>
+        row.model_type === MODEL.user && row.model_id !== null ? [row.model_id] : [],
+      ),
+    ];
+    serializer.want(memberIds);
+    const posts = await serializer.visiblePostsById(
+      rows.flatMap((row) => (row.model_type === MODEL.post && row.model_id !== null ? [row.model_id] : [])),
+    );
+    const members = await serializer.usersById(memberIds);
+    const member = (id: number) => members.get(id) ?? null;
+    const modelOf = (row: EntryRow): JsonObject | null => {
+      if (row.model_id === null) return null;
+      switch (row.model_type) {
+        case MODEL.post:
+          return posts.get(row.model_id) ?? null;
+        case MODEL.user:
+          return member(row.model_id);
+        case MODEL.connection:
+          return row.connection_id === null
+            ? null
+            : {
+                id: row.connection_id,
+                follower_id: row.connection_follower_id,
+                following_id: row.connection_following_id,
+                status: row.connection_status,
+              };
+        case MODEL.chatRoom:
+          return { id: row.model_id };
+        default:
+          return null;
+      }
+    };
+    const data = rows.map((row) => ({
       id: row.id,
       user_id: row.user_id,
       title: row.title,
@@ -65,13 +81,10 @@ const activityRoutes: FastifyPluginAsync = async (app) => {
       updated_at: row.updated_at,
       model_type: row.model_type,
       model_id: row.model_id,
-      posted_by: await serializer.user(
-        (await db.one<UserRow>('SELECT * FROM users WHERE id = ?', [row.actor_id]))!,
-      ),
-      user: recipient,
-      model: await modelOf(serializer, app, row),
-    });
-    const data = await Promise.all(rows.map(entry));
+      posted_by: member(row.actor_id),
+      user: member(me.id),
+      model: modelOf(row),
+    }));
     if (rows.length > 0) {
       await db.run('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL AND id <= ?', [
         nowIso(),

@@ -17,12 +17,11 @@ import {
 import { pushMessageLiked, pushNewMessage, pushPresence } from '../services/chatPushes';
 import {
   createRoom,
-  findRoom,
   findRoomBetween,
   findThread,
   listThreads,
   markThreadSeen,
-  type ChatRoomRow,
+  roomOf,
   type ChatThreadRow,
 } from '../services/chatQueries';
 import { ChatSerializer } from '../services/ChatSerializer';
@@ -84,7 +83,7 @@ const chats: FastifyPluginAsync = async (app) => {
     const paging = readPaging(request.query, PAGE_SIZE.chats);
     const records = new ChatSerializer(app, request.member.id);
     const threads = await listThreads(db, request.member.id, paging);
-    return ok(await Promise.all(threads.map((thread) => records.thread(thread))));
+    return ok(await records.threads(threads));
   });
 
   app.get('/chats/initiate', async (request) => {
@@ -169,11 +168,13 @@ const chats: FastifyPluginAsync = async (app) => {
     const paging = readPaging(request.query, PAGE_SIZE.chatMessages);
     const records = new ChatSerializer(app, request.member.id);
     const rows = await listMessages(db, thread.chat_room_id, paging);
-    const messages = await Promise.all(rows.map((row) => records.message(row)));
     // An empty older page carries no data, which is how the client knows to stop paging.
-    if (paging.page > 1 && messages.length === 0) return ok(null, 'No more messages.');
+    if (paging.page > 1 && rows.length === 0) return ok(null, 'No more messages.');
+    records.members.want([thread.partner_id]);
+    const messages = await records.messages(rows);
     return ok({
-      chat_room: await records.room((await findRoom(db, thread.chat_room_id)) as ChatRoomRow),
+      // Newest first: the first page starts with the room's latest message.
+      chat_room: await records.room(roomOf(thread), paging.offset === 0 ? (rows[0] ?? null) : undefined),
       user: await records.members.userById(thread.partner_id),
       chats: messages,
     });

@@ -42,7 +42,7 @@ const peopleRoutes: FastifyPluginAsync = async (app) => {
         PICKER_LIMIT,
       );
       const serializer = new Serializer(app, request.member.id);
-      return ok(await Promise.all(rows.map((row) => serializer.user(row))));
+      return ok(await serializer.usersOf(rows));
     });
   }
 
@@ -51,7 +51,7 @@ const peopleRoutes: FastifyPluginAsync = async (app) => {
     const { limit, offset } = readPaging(request.query, PAGE_SIZE.userSearch);
     const rows = await searchMembers(db, request.member.id, term, 'name', limit, offset);
     const serializer = new Serializer(app, request.member.id);
-    return ok(await Promise.all(rows.map((row) => serializer.user(row))));
+    return ok(await serializer.usersOf(rows));
   });
 
   app.post('/connections', async (request) => {
@@ -122,14 +122,12 @@ const peopleRoutes: FastifyPluginAsync = async (app) => {
          ORDER BY c.id DESC LIMIT @limit OFFSET @offset`,
         { member: member.id, viewer, limit, offset },
       );
-      const serializer = new Serializer(app, viewer);
+      const users = await new Serializer(app, viewer).usersOf(rows);
       return ok(
-        await Promise.all(
-          rows.map(async ({ pivot_follower, pivot_following, pivot_status, ...user }) => ({
-            ...(await serializer.user(user)),
-            pivot: { following_id: pivot_following, follower_id: pivot_follower, status: pivot_status },
-          })),
-        ),
+        rows.map(({ pivot_follower, pivot_following, pivot_status }, i) => ({
+          ...users[i],
+          pivot: { following_id: pivot_following, follower_id: pivot_follower, status: pivot_status },
+        })),
       );
     });
   }

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { PostRow, UserRow } from '../db/rows';
+import type { PostRow } from '../db/rows';
 import { nowIso } from '../db/statements';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
@@ -105,8 +105,8 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
              WHERE l.comment_id = @id AND ${LISTED_MEMBER} ORDER BY l.id DESC LIMIT @limit OFFSET @offset`,
       { id, viewer, limit, offset },
     );
-    const serializer = new Serializer(app, viewer);
-    const entry = async (row: (typeof rows)[number]): Promise<JsonObject> => ({
+    const users = await new Serializer(app, viewer).usersById(rows.map((row) => row.user_id));
+    const data: JsonObject[] = rows.map((row) => ({
       id: row.id,
       user_id: row.user_id,
       type: type!,
@@ -115,11 +115,9 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
       created_at: row.created_at,
       updated_at: row.updated_at,
       deleted_at: null,
-      user: await serializer.user(
-        (await db.one<UserRow>('SELECT * FROM users WHERE id = ?', [row.user_id]))!,
-      ),
-    });
-    return ok(await Promise.all(rows.map(entry)));
+      user: users.get(row.user_id) ?? null,
+    }));
+    return ok(data);
   });
 
   // Saving toggles.

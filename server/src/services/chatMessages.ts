@@ -42,15 +42,6 @@ export function listMessages(db: Queries, roomId: number, paging: Paging): Promi
   );
 }
 
-export async function latestMessage(db: Queries, roomId: number): Promise<ChatMessageRow | null> {
-  return (
-    (await db.one<ChatMessageRow>(
-      'SELECT * FROM chat_messages WHERE chat_room_id = ? ORDER BY id DESC LIMIT 1',
-      [roomId],
-    )) ?? null
-  );
-}
-
 /**
  * Stores the message, moves the room to the top of both lists and counts it as seen by its sender.
  * The room is locked first, so a room's messages take their ids in the order they commit: a member
@@ -114,11 +105,4 @@ export interface ChatLikeRow {
   chat_message_id: number;
   user_id: number;
   created_at: string;
-}
-
-/** In the order the likes were given. */
-export function listMessageLikes(db: Queries, messageId: number): Promise<ChatLikeRow[]> {
-  return db.all<ChatLikeRow>('SELECT * FROM chat_message_likes WHERE chat_message_id = ? ORDER BY id', [
-    messageId,
-  ]);
 }

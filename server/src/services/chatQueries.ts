@@ -14,7 +14,7 @@ export interface ChatRoomRow {
   updated_at: string;
 }
 
-/** One member's membership of a room, with the other member. */
+/** One member's membership of a room, with the other member and the room itself. */
 export interface ChatThreadRow {
   id: number;
   chat_room_id: number;
@@ -23,24 +23,43 @@ export interface ChatThreadRow {
   seen_message_id: number;
   created_at: string;
   updated_at: string;
+  room_user_id: number;
+  room_name: string | null;
+  room_type: string;
+  room_last_activity_at: string;
+  room_created_at: string;
+  room_updated_at: string;
+}
+
+/** The thread's columns with its room's, as ChatThreadRow names them. */
+const THREAD_WITH_ROOM = `t.*, r.user_id AS room_user_id, r.name AS room_name, r.type AS room_type,
+  r.last_activity_at AS room_last_activity_at, r.created_at AS room_created_at, r.updated_at AS room_updated_at`;
+
+export function roomOf(thread: ChatThreadRow): ChatRoomRow {
+  return {
+    id: thread.chat_room_id,
+    user_id: thread.room_user_id,
+    name: thread.room_name,
+    type: thread.room_type,
+    last_activity_at: thread.room_last_activity_at,
+    created_at: thread.room_created_at,
+    updated_at: thread.room_updated_at,
+  };
 }
 
 /** The member's conversation in this room, or null when the member may not reach it. */
 export async function findThread(db: Queries, roomId: number, userId: number): Promise<ChatThreadRow | null> {
   return (
-    (await db.one<ChatThreadRow>('SELECT * FROM chat_threads WHERE chat_room_id = ? AND user_id = ?', [
-      roomId,
-      userId,
-    ])) ?? null
+    (await db.one<ChatThreadRow>(
+      `SELECT ${THREAD_WITH_ROOM} FROM chat_threads t JOIN chat_rooms r ON r.id = t.chat_room_id
+       WHERE t.chat_room_id = ? AND t.user_id = ?`,
+      [roomId, userId],
+    )) ?? null
   );
 }
 
 export async function isChatRoomMember(db: Queries, roomId: number, userId: number): Promise<boolean> {
   return (await findThread(db, roomId, userId)) !== null;
-}
-
-export async function findRoom(db: Queries, roomId: number): Promise<ChatRoomRow | null> {
-  return (await db.one<ChatRoomRow>('SELECT * FROM chat_rooms WHERE id = ?', [roomId])) ?? null;
 }
 
 /** The room the two members share, whether or not either can reach it now. */
@@ -88,7 +107,7 @@ export function createRoom(db: Queries, creatorId: number, partnerId: number): P
  */
 export function listThreads(db: Queries, userId: number, paging: Paging): Promise<ChatThreadRow[]> {
   return db.all<ChatThreadRow>(
-    `SELECT t.* FROM chat_threads t JOIN chat_rooms r ON r.id = t.chat_room_id
+    `SELECT ${THREAD_WITH_ROOM} FROM chat_threads t JOIN chat_rooms r ON r.id = t.chat_room_id
      WHERE t.user_id = ?
        AND (r.user_id = t.user_id OR EXISTS (SELECT 1 FROM chat_messages m WHERE m.chat_room_id = r.id))
      -- the latest message id settles conversations active within the same millisecond
@@ -98,15 +117,6 @@ export function listThreads(db: Queries, userId: number, paging: Paging): Promis
      LIMIT ? OFFSET ?`,
     [userId, paging.limit, paging.offset],
   );
-}
-
-/** Messages of the partner that the member has not marked as seen. */
-export async function countUnreadInThread(db: Queries, thread: ChatThreadRow): Promise<number> {
-  const row = await db.one<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM chat_messages WHERE chat_room_id = ? AND id > ? AND sender_id <> ?',
-    [thread.chat_room_id, thread.seen_message_id, thread.user_id],
-  );
-  return (row as { n: number }).n;
 }
 
 /** Unread messages over every conversation the member can reach. */

@@ -3,7 +3,7 @@ import type { Queries } from '../db/database';
 import type { CommentRow, MediaRow, PostRow, UserRow } from '../db/rows';
 import type { Settings } from '../settings';
 import { timeAgo } from './timeAgo';
-import { LISTED_MEMBER } from './visibility';
+import { LISTED_MEMBER, VISIBLE_AUTHOR } from './visibility';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -204,17 +204,32 @@ export class Serializer {
     return (await this.posts([row]))[0];
   }
 
-  /** The records of a page of posts: its figures, mentions, media and members in one statement each. */
+  /** The records of the posts of these ids that the viewer may see, by id. */
+  async visiblePostsById(ids: number[]): Promise<Map<number, JsonObject>> {
+    return new Map((await this.load(ids, true)).map((record) => [record.id as number, record]));
+  }
+
+  /** The records of a page of posts, in its order. */
   async posts(rows: PostRow[]): Promise<JsonObject[]> {
-    if (rows.length === 0) return [];
-    const db = this.db;
-    const { marks, params } = listOf(
-      rows.map((row) => row.id),
-      'p',
+    const records = new Map(
+      (
+        await this.load(
+          rows.map((row) => row.id),
+          false,
+        )
+      ).map((record) => [record.id, record]),
     );
+    return rows.map((row) => records.get(row.id) as JsonObject);
+  }
+
+  /** Posts with their figures, mentions, media and members: one statement each for the whole page. */
+  private async load(ids: number[], visibleOnly: boolean): Promise<JsonObject[]> {
+    if (ids.length === 0) return [];
+    const db = this.db;
+    const { marks, params } = listOf(ids, 'p');
     const named = { viewer: this.viewerId, ...params };
-    const figures = await db.all<PostFigures>(
-      `SELECT p.id,
+    const figures = await db.all<PostRow & PostFigures>(
+      `SELECT p.*,
         (SELECT COUNT(*) FROM comments WHERE post_id = p.id) AS comments_count,
         (SELECT COUNT(*) FROM ratings WHERE post_id = p.id) AS rating_count,
         (SELECT COALESCE(SUM(stars), 0) FROM ratings WHERE post_id = p.id) AS total_rating,
@@ -229,21 +244,30 @@ export class Serializer {
         (SELECT c.id FROM comments c
           JOIN connections k ON k.following_id = c.user_id AND k.follower_id = @viewer AND k.status = 1
           WHERE c.post_id = p.id ORDER BY c.id DESC LIMIT 1) AS followed_comment_id
-       FROM posts p WHERE p.id IN (${marks})`,
+       FROM posts p JOIN users u ON u.id = p.user_id
+       WHERE p.id IN (${marks})${visibleOnly ? ` AND ${VISIBLE_AUTHOR}` : ''}`,
       named,
     );
-    const figuresOf = new Map(figures.map((row) => [row.id, row]));
+    const rows = figures;
     // Members blocked either way are left out, as everywhere else.
-    const mentions = groupBy(
-      await db.all<{ post_id: number; user_id: number }>(
-        `SELECT m.post_id, m.user_id FROM post_mentions m JOIN users u ON u.id = m.user_id
-         WHERE m.post_id IN (${marks}) AND ${LISTED_MEMBER} ORDER BY m.post_id, m.position`,
-        named,
-      ),
-      (row) => row.post_id,
+    // A post's media and the members it mentions (blocked ones left out, as everywhere), in one statement.
+    const parts = await db.all<MediaRow & { kind: 'media' | 'mention'; user_id: number | null }>(
+      `SELECT 'media' AS kind, id, post_id, NULL AS user_id, type, file, extention, thumbnail, created_at, updated_at
+       FROM medias WHERE post_id IN (${marks})
+       UNION ALL
+       SELECT 'mention' AS kind, m.position AS id, m.post_id, m.user_id, NULL, NULL, NULL, NULL, NULL, NULL
+       FROM post_mentions m JOIN users u ON u.id = m.user_id WHERE m.post_id IN (${marks}) AND ${LISTED_MEMBER}
+       ORDER BY kind, post_id, id`,
+      named,
     );
     const medias = groupBy(
-      await db.all<MediaRow>(`SELECT * FROM medias WHERE post_id IN (${marks}) ORDER BY id`, params),
+      parts.filter((part) => part.kind === 'media'),
+      (row) => row.post_id,
+    );
+    const mentions = groupBy(
+      parts
+        .filter((part) => part.kind === 'mention')
+        .map((part) => ({ post_id: part.post_id, user_id: part.user_id as number })),
       (row) => row.post_id,
     );
     const rated = listOf(
@@ -273,7 +297,7 @@ export class Serializer {
     const member = (id: number) => this.users.get(id) ?? null;
 
     return rows.map((row) => {
-      const figure = figuresOf.get(row.id) as PostFigures;
+      const figure = row;
       const mentioned = (mentions.get(row.id) ?? []).map((m) => m.user_id);
       const rating = reaction('rating', figure.followed_rating_id);
       const comment = reaction('comment', figure.followed_comment_id);
