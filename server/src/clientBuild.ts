@@ -21,6 +21,11 @@ export function clientBuildIsStale(projectRoot: string): boolean {
   return Math.max(...sources) > statSync(built).mtimeMs;
 }
 
+/** Runs the client's production build (`npx vite build` with `args`); true when it succeeded. */
+export function buildClient(projectRoot: string, args: string[] = []): boolean {
+  return spawnSync('npx', ['vite', 'build', ...args], { cwd: projectRoot, stdio: 'inherit' }).status === 0;
+}
+
 /**
  * Builds the client with Vite when the build is missing or older than its sources. Gives the
  * folder to serve, or null when there is no usable build (the API still runs).
@@ -29,8 +34,7 @@ export function ensureClientBuild(projectRoot: string, log: (line: string) => vo
   const dist = join(projectRoot, 'dist');
   if (clientBuildIsStale(projectRoot)) {
     log('Building the client (npx vite build)...');
-    const result = spawnSync('npx', ['vite', 'build'], { cwd: projectRoot, stdio: 'inherit' });
-    if (result.status !== 0) {
+    if (!buildClient(projectRoot)) {
       log('The client build failed; serving the API only.');
       return existsSync(join(dist, 'index.html')) ? dist : null;
     }

@@ -57,7 +57,8 @@ async function main(): Promise<void> {
   const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   const log = (line: string) => console.log(line);
 
-  const clientDir = ensureClientBuild(projectRoot, log);
+  // A given build is served as it is: several services can share one without rebuilding it.
+  const clientDir = env.CLIENT_DIR ? resolve(env.CLIENT_DIR) : ensureClientBuild(projectRoot, log);
   const app = await buildApp({
     dataDir,
     databaseUrl: env.DATABASE_URL?.trim() || null,

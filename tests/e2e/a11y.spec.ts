@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { SPLASH_WAIT, apiGet, signInAs } from './support/member';
+import { settled } from './support/screen';
 import { expect, test, type Page } from './support/test';
 
 // Every screen, signed out and signed in, checked against the WCAG 2.2 A and AA rules by
@@ -42,7 +43,7 @@ async function check(page: Page, screen: string): Promise<void> {
     SPLASH_WAIT,
   );
   // Let the screen's first load and its fade-in finish.
-  await page.waitForTimeout(700);
+  await settled(page);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   checked.push(route);
   await checkOutline(page, route);
@@ -54,6 +55,14 @@ async function check(page: Page, screen: string): Promise<void> {
       nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`.slice(0, 300)),
     });
 }
+
+/** The serious and critical findings on the screens at `addresses`. */
+const blockingOn = (addresses: string[]) =>
+  findings.filter(
+    (f) =>
+      addresses.some((address) => address.split('?')[0] === f.screen) &&
+      (f.impact === 'serious' || f.impact === 'critical'),
+  );
 
 async function open(page: Page, address: string): Promise<void> {
   await page.goto(address);
@@ -84,38 +93,53 @@ test('signed-out screens have no serious or critical accessibility finding', asy
   await forgot.getByLabel('Email').fill('nobody@example.com');
   await forgot.getByRole('button', { name: 'Send Verification Code' }).click();
   await check(page, '/verify-otp');
-  expect(findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')).toEqual([]);
+  expect(blockingOn(['/login', '/signup', '/forgot-password', '/verify-otp'])).toEqual([]);
 });
 
-test('signed-in screens have no serious or critical accessibility finding', async ({ page }) => {
-  test.setTimeout(400_000);
-  const token = await signInAs(page, 'leo@example.com');
-  await check(page, '/home');
-  const me = await apiGet<{ id: number }>(page, token, '/me');
-  const [post] = await apiGet<{ id: number; user: { id: number } }[]>(page, token, '/posts');
-  const [chat] = await apiGet<{ chat_room_id: number }[]>(page, token, '/chats');
-  const screens = [
-    '/security',
-    '/discover-people',
-    '/analytics',
-    '/activity',
-    '/search',
+interface Subjects {
+  me: number;
+  post: { id: number; user: { id: number } };
+  chat: number;
+}
+
+// The signed-in screens in a few groups, which can run side by side: each screen is opened
+// from its link, so each costs a start of the app.
+const SIGNED_IN: ((of: Subjects) => string[])[] = [
+  () => ['/security', '/discover-people', '/analytics', '/activity', '/search'],
+  ({ post }) => [
     `/view-post?post_id=${post.id}&api=yes`,
     `/comments?post_id=${post.id}`,
     `/rating?type=Post&type_id=${post.id}`,
     '/message',
-    `/profile?user_id=${me.id}`,
+  ],
+  ({ me, post }) => [
+    `/profile?user_id=${me}`,
     `/profile?user_id=${post.user.id}`,
-    `/followers?user_id=${me.id}`,
-    `/followings?user_id=${me.id}`,
+    `/followers?user_id=${me}`,
+    `/followings?user_id=${me}`,
+  ],
+  ({ chat }) => [
     '/edit-profile',
     '/settings',
     '/privacy',
     '/about',
     '/add-post',
-    `/chatting?chat_id=${chat.chat_room_id}`,
-  ];
-  for (const screen of screens) await open(page, screen);
-  const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
-  expect(blocking).toEqual([]);
-});
+    `/chatting?chat_id=${chat}`,
+  ],
+];
+
+for (const [group, screensOf] of SIGNED_IN.entries()) {
+  test(`signed-in screens (group ${group + 1}) have no serious or critical accessibility finding`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const token = await signInAs(page, 'leo@example.com');
+    if (group === 0) await check(page, '/home');
+    const me = await apiGet<{ id: number }>(page, token, '/me');
+    const [post] = await apiGet<{ id: number; user: { id: number } }[]>(page, token, '/posts');
+    const [chat] = await apiGet<{ chat_room_id: number }[]>(page, token, '/chats');
+    const screens = screensOf({ me: me.id, post, chat: chat.chat_room_id });
+    for (const screen of screens) await open(page, screen);
+    expect(blockingOn(group === 0 ? ['/home', ...screens] : screens)).toEqual([]);
+  });
+}

@@ -9,6 +9,7 @@ import {
   signInOnThisPhone,
   type Member,
 } from './support/members';
+import { standsStill } from './support/screen';
 
 test('the room shows text, picture and shared-post bubbles, right-to-left text and emoji', async ({
   page,
@@ -133,14 +134,14 @@ test('older messages load at the top edge without a jump, each once', async ({ b
   const oldest = bubble(ana.page, 'Line 26');
   await expect(bubble(ana.page, 'Line 25')).toHaveCount(1);
   const before = (await oldest.boundingBox())!.y;
-  await ana.page.waitForTimeout(300);
+  await standsStill(oldest);
   expect(Math.abs((await oldest.boundingBox())!.y - before)).toBeLessThan(2);
 
   const first = list.getByText('Line 1', { exact: true });
-  for (let i = 0; i < 10 && (await first.count()) === 0; i++) {
+  await expect(async () => {
     await scrollToTop();
-    await ana.page.waitForTimeout(500);
-  }
+    await expect(first).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
   await expect(list.getByRole('listitem')).toHaveCount(40);
   for (const n of [1, 15, 16, 30, 40])
     await expect(list.getByText(`Line ${n}`, { exact: true })).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { card, feed, home, ratingSummary, scrollFeedOn, scrollFeedTo } from './support/feed';
+import { card, feed, home, ratingSummary, scrollFeedTo, scrollFeedUntil } from './support/feed';
 import { API, signInAs, signInHere } from './support/member';
 import { expect, test, type Locator, type Page } from './support/test';
 import { doubleTap, longPress } from './support/touch';
@@ -19,8 +19,8 @@ const shownIds = (page: Page) =>
 
 /** Scrolls down the feed until a card matching `selector` is drawn. */
 async function scrollUntil(page: Page, selector: string, after = -1): Promise<Locator> {
-  for (let step = 0; step < 80; step++) {
-    const found = await home(page)
+  const found = await scrollFeedUntil(page, `card with ${selector}`, () =>
+    home(page)
       .locator('article')
       .evaluateAll(
         (cards, [sel, min]) =>
@@ -28,11 +28,9 @@ async function scrollUntil(page: Page, selector: string, after = -1): Promise<Lo
             .find((c) => Number(c.getAttribute('data-post-id')) !== min && c.querySelector(sel as string))
             ?.getAttribute('data-post-id') ?? null,
         [selector, after] as const,
-      );
-    if (found) return card(page, found);
-    await scrollFeedOn(page);
-  }
-  throw new Error(`no card with ${selector}`);
+      ),
+  );
+  return card(page, found);
 }
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
@@ -80,14 +78,14 @@ test('the feed pages at its very end, and rating, bookmark and sharing work on a
   await sheet.getByRole('button', { name: 'Done' }).tap();
   await expect(sheet).toBeHidden();
 
-  // Only the very end of the list asks for page 2.
+  // Only the very end of the list asks for page 2; the end moves as the cards below are drawn.
   const secondPage = page.waitForRequest((r) => r.url().endsWith(`${API}/posts?page=2&limit=15`));
   let asked = false;
   void secondPage.then(() => (asked = true));
-  for (let i = 0; i < 40 && !asked; i++) {
+  await expect(async () => {
     await feed(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
+    expect(asked).toBe(true);
+  }).toPass({ intervals: [100] });
   await secondPage;
   await expect.poll(async () => (await shownIds(page)).length).toBeGreaterThan(0);
   await expect(card(page, postId)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { signInAs } from './support/member';
 import { expect, test, type Page } from './support/test';
 import { feed, home } from './support/feed';
+import { standsStill } from './support/screen';
 
 // The feed keeps its place while another screen stands on top of it.
 
@@ -25,9 +26,8 @@ async function swipeDown(page: Page, swipes: number) {
   for (let i = 0; i < swipes; i++) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.8);
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
+    await standsStill(feed(page));
   }
-  await page.waitForTimeout(800);
 }
 
 const ways: [string, (page: Page) => Promise<void>, string][] = [
@@ -79,11 +79,12 @@ for (const [name, open, route] of ways) {
     page.on('request', (request) => {
       if (/\/posts\?page=/.test(request.url())) pagesAsked.push(request.url());
     });
+    // Watched for a while: a request that must not come has nothing to wait for.
     await page.waitForTimeout(2500);
     expect(pagesAsked).toEqual([]);
     await page.goBack();
     await expect(home(page)).toBeVisible();
-    await page.waitForTimeout(800);
+    await standsStill(feed(page));
     expect(await topCard(page)).toEqual(before);
   });
 }

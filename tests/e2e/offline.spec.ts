@@ -16,7 +16,7 @@ async function controlledByWorker(page: Page): Promise<void> {
   });
 }
 
-test('a reload without network opens the app from its cache with the stored feed and the offline line', async ({
+test('a reload without network opens the app from its cache with the stored feed and the offline line @alone', async ({
   page,
   context,
 }) => {
@@ -60,7 +60,7 @@ test('offline, a bookmark is undone with "No connection", and a failed page offe
   await expect(home(page).getByText('More could not be loaded.')).toBeHidden();
 });
 
-test('Messages tapped offline opens with the offline line, and its list loads once the network is back', async ({
+test('Messages tapped offline opens with the offline line, and its list loads once the network is back @alone', async ({
   page,
   context,
 }) => {
@@ -79,7 +79,10 @@ test('Messages tapped offline opens with the offline line, and its list loads on
   await expect(messages.getByText('You are offline')).toBeHidden();
 });
 
-test('the app is installable, with its id, a maskable icon and screenshots', async ({ page, context }) => {
+test('the app is installable, with its id, a maskable icon and screenshots @alone', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   await page.evaluate(() => navigator.serviceWorker.ready);
   const cdp = await context.newCDPSession(page);

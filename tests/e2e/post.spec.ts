@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { card, ratingSummary, scrollFeedOn, scrollFeedTo } from './support/feed';
+import { card, ratingSummary, scrollFeedTo, scrollFeedUntil } from './support/feed';
 import { API, apiGet, signInAs } from './support/member';
 import { act, newMember } from './support/members';
-import { screenOf } from './support/screen';
+import { screenOf, settled } from './support/screen';
 import { doubleTap, longPress } from './support/touch';
 
 // A post in full, its comments and its raters, on a phone against the reference service.
@@ -30,8 +30,9 @@ async function feedPosts(page: Page, token: string, pages = 5): Promise<ServiceP
 
 /** Scrolls the feed until the card of post `id` is drawn, and brings it to the top. */
 async function scrollToCard(page: Page, id: number): Promise<Locator> {
-  for (let step = 0; step < 200 && (await card(page, id).count()) === 0; step++) await scrollFeedOn(page);
-  const found = card(page, id);
+  const found = await scrollFeedUntil(page, `card of post ${id}`, async () =>
+    (await card(page, id).count()) > 0 ? card(page, id) : null,
+  );
   await scrollFeedTo(found);
   return found;
 }
@@ -269,14 +270,14 @@ test('the three screens at phone size, with long names, right-to-left text and e
   await (await scrollToCard(page, lively.id)).getByRole('button', { name: 'Open post' }).tap();
   const post = screenOf(page, `/view-post?post_id=${lively.id}`);
   await expect(ratingSummary(post)).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/view-post.png' });
   expect(await fitsWidth()).toBe(true);
 
   await post.getByRole('button', { name: /^View all \d+ comments$/ }).tap();
   const comments = screenOf(page, `/comments?post_id=${lively.id}`);
   await expect(comments.getByText(/مساء الخير/)).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/comments.png' });
   expect(await fitsWidth()).toBe(true);
   await comments.getByRole('button', { name: 'Back' }).tap();
@@ -284,7 +285,7 @@ test('the three screens at phone size, with long names, right-to-left text and e
   await ratingSummary(post).tap();
   const raters = screenOf(page, `/rating?type_id=${lively.id}`);
   await expect(raters.getByRole('listitem').first()).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/rating.png' });
   expect(await fitsWidth()).toBe(true);
 });

@@ -1,3 +1,4 @@
+import { settled } from './support/screen';
 import { test } from './support/test';
 import { act, demoMember, newMember, signInOnThisPhone } from './support/members';
 
@@ -18,7 +19,7 @@ test('screenshots of the profile screens', async ({ page, request }) => {
   await act(request, leo, 'post', '/connections', { user_id: String(member.id), status: 0 });
   await signInOnThisPhone(page, member.email);
   const shot = async (name: string) => {
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `test-results/screens/${name}.png` });
   };
   await page.goto(`/profile?user_id=${member.id}`);

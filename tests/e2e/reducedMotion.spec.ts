@@ -1,6 +1,7 @@
 import { starsOpenedByKeyboard } from './support/feed';
 import { signInAs } from './support/member';
 import { mainScreens, openScreen } from './support/mainScreens';
+import { settled } from './support/screen';
 import { expect, test, type Page } from './support/test';
 
 // A member who asks for less motion sees none beyond the spinners, which stay the one sign
@@ -35,7 +36,7 @@ test('with less motion asked for, nothing moves on the main screens but a spinne
   await expect(page.locator('[data-route="/"] img').last()).toBeVisible();
   expect(await moving(page), 'the splash').toEqual([]);
   await page.waitForURL('**/login', { timeout: 15_000 });
-  await page.waitForTimeout(700);
+  await settled(page);
   expect(await moving(page), '/login').toEqual([]);
   const token = await signInAs(page, 'leo@example.com');
   for (const address of await mainScreens(page, token)) {

@@ -1,5 +1,6 @@
 import { signInAs } from './support/member';
 import { mainScreens, openScreen } from './support/mainScreens';
+import { settled } from './support/screen';
 import { expect, test, type Page } from './support/test';
 
 // Text enlarged to 200 % at 390 px wide: no screen scrolls sideways, and no heading, button
@@ -52,7 +53,7 @@ test('at 200 % text, the main screens keep every heading, button and link whole'
   test.setTimeout(120_000);
   await page.goto('/');
   await page.waitForURL('**/login', { timeout: 15_000 });
-  await page.waitForTimeout(700);
+  await settled(page);
   const cut: Record<string, string[]> = { '/login': await look(page, 'login') };
   const token = await signInAs(page, 'leo@example.com');
   for (const address of await mainScreens(page, token)) {

@@ -57,7 +57,7 @@ test.afterAll(async () => {
 const entryScript = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
 
-test('a second version waits through a reload and takes over when the member accepts it', async ({
+test('a second version waits through a reload and takes over when the member accepts it @alone', async ({
   page,
 }) => {
   // Installing a version keeps every file of the build: slow on a busy machine.

@@ -13,11 +13,13 @@ import { FIRST_SCREENS, firstLoad } from './firstLoad';
  */
 export const BUDGET_KB: Record<keyof typeof FIRST_SCREENS, number> = { login: 104, feed: 130 };
 
+/** Checks the build in the folder given as the first argument, or else a build of its own. */
 async function main(): Promise<void> {
   const root = resolve(import.meta.dirname, '..', '..');
-  const outDir = mkdtempSync(join(tmpdir(), 'size-budget-'));
+  const given = process.argv[2];
+  const outDir = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'size-budget-'));
   try {
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    if (!given) await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     let over = false;
     for (const screen of Object.keys(FIRST_SCREENS) as (keyof typeof FIRST_SCREENS)[]) {
       const { brotliKb, gzipKb, files } = firstLoad(outDir, screen);
@@ -29,7 +31,7 @@ async function main(): Promise<void> {
     }
     if (over) process.exitCode = 1;
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    if (!given) rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -1,7 +1,6 @@
 // npm run test:postgres: the service's whole test suite, then the journeys that cross the whole
 // network, on a throw-away PostgreSQL cluster that is stopped however the run ends.
 import { spawnSync } from 'node:child_process';
-import pg from 'pg';
 import { startCluster } from './cluster';
 
 /** Sign-in, publishing, comments and a chat between two members, each through the real service. */
@@ -12,22 +11,9 @@ const CROSS_NETWORK_JOURNEYS = [
   'two members chat live',
 ];
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): boolean {
+function run(command: string, args: string[], env: Record<string, string>): boolean {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;
-}
-
-async function createDatabase(url: string, name: string): Promise<string> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(`CREATE DATABASE ${name}`);
-  } finally {
-    await client.end();
-  }
-  const address = new URL(url);
-  address.pathname = `/${name}`;
-  return address.toString();
 }
 
 const cluster = await startCluster();
@@ -41,11 +27,13 @@ try {
   const suite = run('npx', ['vitest', 'run', '--project', 'server', '--maxWorkers=3'], {
     DATABASE_URL: cluster.url,
   });
-  const journeysUrl = await createDatabase(cluster.url, 'journeys');
+  // Each journey worker's service gets a database of its own on the cluster.
   const journeys = run(
     'npx',
-    ['playwright', 'test', '--workers=1', '--grep', CROSS_NETWORK_JOURNEYS.join('|')],
-    { DATABASE_URL: journeysUrl },
+    ['playwright', 'test', '--workers=2', '--grep', CROSS_NETWORK_JOURNEYS.join('|')],
+    {
+      E2E_DATABASE_SERVER: cluster.url,
+    },
   );
   passed = suite && journeys;
 } finally {

@@ -15,7 +15,8 @@ afterEach(async () => {
   for (const { app, dir } of opened.splice(0)) {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
-    if (app.settings.databaseUrl !== null) await dropTestDatabase(app.settings.databaseUrl);
+    if (serverUrl !== null && app.settings.databaseUrl !== null)
+      await dropTestDatabase(serverUrl, app.settings.databaseUrl);
   }
 });
 

@@ -1,5 +1,6 @@
-// With DATABASE_URL set (a server the tests may create databases on), every test gets a database
-// of its own, cloned from a template that is migrated once per schema.
+// On a PostgreSQL server the tests may create databases on (DATABASE_URL for the service's tests),
+// every test, or every journey worker, gets a database of its own, cloned from a template that is
+// migrated once per schema.
 import { createHash, randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -23,7 +24,7 @@ let admin: pg.Pool | null = null;
 let template: Promise<string> | null = null;
 
 function adminPool(url: string): pg.Pool {
-  admin ??= new pg.Pool({ connectionString: url, max: 2 });
+  admin ??= new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
   return admin;
 }
 
@@ -69,9 +70,8 @@ export async function createTestDatabase(url: string): Promise<string> {
   return withDatabase(url, name);
 }
 
-export async function dropTestDatabase(databaseUrl: string): Promise<void> {
-  if (!serverUrl) return;
+export async function dropTestDatabase(server: string, databaseUrl: string): Promise<void> {
   const name = new URL(databaseUrl).pathname.slice(1);
   if (!/^test_[0-9a-f]{16}$/.test(name)) return;
-  await adminPool(serverUrl).query(`DROP DATABASE IF EXISTS ${name}`);
+  await adminPool(server).query(`DROP DATABASE IF EXISTS ${name}`);
 }

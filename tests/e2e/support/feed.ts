@@ -11,10 +11,31 @@ export const card = (page: Page, postId: number | string) =>
 /** The "Ratings | Avg" line of a card or of a post's screen. */
 export const ratingSummary = (scope: Locator) => scope.getByRole('button', { name: /Ratings \| Avg/ });
 
-/** Scrolls the feed down by most of its height, once. */
+/** Scrolls the feed down by most of its height, once, and waits until the next frame is drawn. */
 export async function scrollFeedOn(page: Page): Promise<void> {
-  await feed(page).evaluate((el) => (el.scrollTop += el.clientHeight * 0.6));
-  await page.waitForTimeout(60);
+  await feed(page).evaluate((el) => {
+    el.scrollTop += el.clientHeight * 0.6;
+    return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
+}
+
+/**
+ * Scrolls the feed down step by step until `found` gives what it looks for (the pages it needs
+ * come in as the end is reached), and gives that.
+ */
+export async function scrollFeedUntil<T>(
+  page: Page,
+  what: string,
+  found: () => Promise<T | null>,
+  timeout = 30_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const result = await found();
+    if (result !== null) return result;
+    if (Date.now() > deadline) throw new Error(`no ${what} in the feed within ${timeout} ms`);
+    await scrollFeedOn(page);
+  }
 }
 
 /** Scrolls the feed so that `target` sits `offset` px below the feed's top. */

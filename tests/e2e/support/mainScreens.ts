@@ -1,4 +1,5 @@
 import { apiGet } from './member';
+import { settled } from './screen';
 import type { Page } from './test';
 
 /** The addresses of the main signed-in screens, for the member whose token is given. */
@@ -25,5 +26,5 @@ export async function openScreen(page: Page, address: string): Promise<void> {
     .locator(`[data-route="${route}"], [data-route^="${route}?"]`)
     .last()
     .waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(700);
+  await settled(page);
 }

@@ -1,0 +1,100 @@
+// npm test: every check, then the journeys against one shared build, and at the end the time
+// each stage took. The checks run side by side, each one's output shown whole when it ends.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ROOT } from '../bench/service';
+
+interface Stage {
+  name: string;
+  command: string[];
+  env?: Record<string, string>;
+}
+
+interface StageResult {
+  name: string;
+  seconds: number;
+  outcome: 'passed' | 'failed' | 'skipped';
+}
+
+/** The closing table: each stage's wall time and outcome, then the whole run's. */
+function formatStages(results: StageResult[], totalSeconds: number): string {
+  const line = (name: string, seconds: number, outcome: string) =>
+    `${name.padEnd(10)}${`${seconds.toFixed(1)} s`.padStart(9)}  ${outcome}`;
+  return [
+    'Stage          Time',
+    ...results.map((result) => line(result.name, result.seconds, result.outcome)),
+    line('total', totalSeconds, results.every((result) => result.outcome === 'passed') ? 'passed' : 'FAILED'),
+  ].join('\n');
+}
+
+/** Runs one stage; its output goes to the terminal as it comes, or, when `buffered`, whole at its end. */
+function runStage(stage: Stage, buffered: boolean): Promise<StageResult> {
+  const started = performance.now();
+  return new Promise((done) => {
+    const [command, ...args] = stage.command;
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...stage.env },
+      stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    const output: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+    const finish = (passed: boolean) => {
+      const seconds = (performance.now() - started) / 1000;
+      if (buffered) {
+        process.stdout.write(`\n> ${stage.name}: ${stage.command.join(' ')}\n`);
+        process.stdout.write(Buffer.concat(output));
+      }
+      done({ name: stage.name, seconds, outcome: passed ? 'passed' : 'failed' });
+    };
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      finish(false);
+    });
+    child.on('close', (code) => finish(code === 0));
+  });
+}
+
+async function main(): Promise<void> {
+  const build = mkdtempSync(join(tmpdir(), 'test-client-'));
+  const checks: Stage[] = [
+    { name: 'lint', command: ['npm', 'run', '-s', 'lint'] },
+    { name: 'types', command: ['npm', 'run', '-s', 'typecheck'] },
+    { name: 'unit', command: ['npx', 'vitest', 'run'] },
+    {
+      name: 'build',
+      command: ['npx', 'vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'warn'],
+    },
+  ];
+  const after: Stage[] = [
+    { name: 'size', command: ['npx', 'tsx', 'tools/build/sizeBudget.ts', build] },
+    { name: 'journeys', command: ['npx', 'playwright', 'test'], env: { E2E_CLIENT_DIR: build } },
+    // The service's suite again, and the cross-network journeys, on a throw-away PostgreSQL cluster.
+    {
+      name: 'postgres',
+      command: ['npx', 'tsx', 'tools/postgres/testOnPostgres.ts'],
+      env: { E2E_CLIENT_DIR: build },
+    },
+  ];
+  const results: StageResult[] = [];
+  const started = performance.now();
+  try {
+    results.push(...(await Promise.all(checks.map((stage) => runStage(stage, true)))));
+    for (const stage of after) {
+      if (results.some((result) => result.outcome === 'failed')) {
+        results.push({ name: stage.name, seconds: 0, outcome: 'skipped' });
+        continue;
+      }
+      results.push(await runStage(stage, false));
+    }
+  } finally {
+    rmSync(build, { recursive: true, force: true });
+  }
+  console.log(`\n${formatStages(results, (performance.now() - started) / 1000)}`);
+  if (results.some((result) => result.outcome !== 'passed')) process.exitCode = 1;
+}
+
+void main();
