@@ -19,7 +19,9 @@ describe('statements per list page', () => {
   it.each(pages)(`%s takes at most ${MOST}`, async (_, path) => {
     const app = await makeTestApp();
     await seedDemoData(app);
-    const login = await call(app, 'POST', '/login', { body: { email: 'demo@example.com', password: 'demo-password' } });
+    const login = await call(app, 'POST', '/login', {
+      body: { email: 'demo@example.com', password: 'demo-password' },
+    });
     const token = (login.body.data as { access_token: string }).access_token;
     const rooms = (await call(app, 'GET', '/chats', { token })).body.data as { chat_room_id: string }[];
     const texts = await statementsRunBy(app, async () => {

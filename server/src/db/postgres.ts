@@ -129,6 +129,9 @@ export async function openPostgres(url: string): Promise<Db> {
     max: 10,
     types: { getTypeParser: typeParser } as pg.CustomTypesConfig,
   });
+  // An idle connection the server dropped is replaced on the next query; without a listener the
+  // pool would throw the drop and end the process.
+  pool.on('error', () => undefined);
   const db = new PostgresDb(pool);
   try {
     await db.exclusive('migrations', () => runPostgresMigrations(db));

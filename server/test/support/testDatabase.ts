@@ -24,8 +24,18 @@ let admin: pg.Pool | null = null;
 let template: Promise<string> | null = null;
 
 function adminPool(url: string): pg.Pool {
-  admin ??= new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+  if (!admin) {
+    admin = new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+    admin.on('error', () => undefined);
+  }
   return admin;
+}
+
+/** Closes the connections kept for creating databases, before their server stops. */
+export async function endTestDatabases(): Promise<void> {
+  await admin?.end();
+  admin = null;
+  template = null;
 }
 
 function withDatabase(url: string, name: string): string {
