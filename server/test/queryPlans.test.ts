@@ -56,7 +56,7 @@ describe('query plans', () => {
     const fixture = await listFixture(app);
     const texts = selects(
       await statementsRunBy(app, () => call(app, 'GET', path(fixture), { token: fixture.viewer.token })),
-    );
+    ).map((statement) => statement.text);
     expect(texts.some((text) => /ORDER BY/i.test(text))).toBe(true);
     const found: string[] = [];
     for (const text of texts)

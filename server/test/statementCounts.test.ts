@@ -28,6 +28,6 @@ describe('statements per list page', () => {
       const answer = await call(app, 'GET', path(Number(rooms[0].chat_room_id)), { token });
       expect((answer.body.data as unknown[] | { chats: unknown[] }) ?? []).not.toEqual([]);
     });
-    expect(texts.length, texts.join('\n---\n')).toBeLessThanOrEqual(MOST);
+    expect(texts.length, texts.map((s) => s.text).join('\n---\n')).toBeLessThanOrEqual(MOST);
   });
 });

@@ -2,15 +2,14 @@
 // demo's posts, activity entries and messages, loaded by autocannon at 50 connections.
 import autocannon from 'autocannon';
 import { buildApp } from '../../server/src/app';
-import { openDatabase, type Db } from '../../server/src/db/database';
+import { openDatabase } from '../../server/src/db/database';
 import { startCluster } from '../postgres/cluster';
+import { multiply } from './multiply';
 import { signInToken, startService, VIEWER } from './service';
 
-const COPIES = 100;
 const CONNECTIONS = 50;
 const SECONDS = 10;
 const PAGE_SIZE = 15;
-const DAY = 24 * 3600 * 1000;
 
 export interface PageFigures {
   requestsPerSecond: number;
@@ -28,86 +27,6 @@ export interface ServiceBenchResult {
   deepPageNumber: number;
   /** By page, then by engine. */
   pages: Record<string, Record<Engine, PageFigures>>;
-}
-
-const shifted = (iso: string, days: number) => new Date(Date.parse(iso) - days * DAY).toISOString();
-
-/**
- * Copies the demo's posts (with their media), the first member's activity entries and the messages
- * of every conversation until there are COPIES times as many, older than the demo's.
- */
-async function multiply(db: Db): Promise<number> {
-  await db.transaction(async (tx) => {
-    const posts = await tx.all<Record<string, unknown> & { id: number; created_at: string }>(
-      'SELECT * FROM posts ORDER BY id',
-    );
-    const medias = await tx.all<{
-      post_id: number;
-      type: string;
-      file: string;
-      extention: string;
-      thumbnail: string | null;
-    }>('SELECT post_id, type, file, extention, thumbnail FROM medias ORDER BY id');
-    const entries = await tx.all<Record<string, unknown> & { created_at: string }>(
-      'SELECT * FROM notifications ORDER BY id',
-    );
-    const messages = await tx.all<Record<string, unknown> & { created_at: string }>(
-      'SELECT * FROM chat_messages ORDER BY id',
-    );
-    for (let round = 1; round < COPIES; round++) {
-      for (const post of posts) {
-        const at = shifted(post.created_at, round * 30);
-        const copy = await tx.one<{ id: number }>(
-          `INSERT INTO posts (user_id, caption, status, location_id, hash_tags, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-          [post.user_id, post.caption, post.status, post.location_id, post.hash_tags, at, at],
-        );
-        for (const media of medias.filter((m) => m.post_id === post.id))
-          await tx.run(
-            'INSERT INTO medias (post_id, type, file, extention, thumbnail) VALUES (?, ?, ?, ?, ?)',
-            [copy!.id, media.type, media.file, media.extention, media.thumbnail],
-          );
-      }
-      for (const entry of entries) {
-        const at = shifted(entry.created_at, round * 30);
-        await tx.run(
-          `INSERT INTO notifications (user_id, actor_id, title, notification, link, model_type, model_id, read_at, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          [
-            entry.user_id,
-            entry.actor_id,
-            entry.title,
-            entry.notification,
-            entry.link,
-            entry.model_type,
-            entry.model_id,
-            at,
-            at,
-            at,
-          ],
-        );
-      }
-      for (const message of messages) {
-        const at = shifted(message.created_at, round * 30);
-        await tx.run(
-          `INSERT INTO chat_messages (chat_room_id, sender_id, media_type, msg, link, chatable_type, chatable_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          [
-            message.chat_room_id,
-            message.sender_id,
-            message.media_type,
-            message.msg,
-            message.link,
-            message.chatable_type,
-            message.chatable_id,
-            at,
-            at,
-          ],
-        );
-      }
-    }
-  });
-  return (await db.one<{ n: number }>('SELECT COUNT(*) AS n FROM posts'))!.n;
 }
 
 async function load(url: string, token: string): Promise<Omit<PageFigures, 'statements'>> {

@@ -26,8 +26,8 @@ export type Engine = 'sqlite' | 'postgres';
 
 export interface Db extends Queries {
   readonly engine: Engine;
-  /** Calls listener with the text of every statement run from now on, until the returned function is called. */
-  watch(listener: (text: string) => void): () => void;
+  /** Calls listener with every statement run from now on (its text and values), until the returned function is called. */
+  watch(listener: Watcher): () => void;
   /** Runs work while no other instance on this database runs work under the same name. */
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -74,19 +74,21 @@ export function valuesFor(order: (string | number)[], params: Params | undefined
   });
 }
 
+export type Watcher = (text: string, params: Params | undefined) => void;
+
 /** The listeners of `Db.watch`; empty, as it nearly always is, it costs one length check per statement. */
 export class Watchers {
-  private listeners: ((text: string) => void)[] = [];
+  private listeners: Watcher[] = [];
 
-  add(listener: (text: string) => void): () => void {
+  add(listener: Watcher): () => void {
     this.listeners = [...this.listeners, listener];
     return () => {
       this.listeners = this.listeners.filter((known) => known !== listener);
     };
   }
 
-  tell(text: string): void {
+  tell(text: string, params: Params | undefined): void {
     if (this.listeners.length === 0) return;
-    for (const listener of this.listeners) listener(text);
+    for (const listener of this.listeners) listener(text, params);
   }
 }

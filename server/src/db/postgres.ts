@@ -1,6 +1,15 @@
 import pg from 'pg';
 import { runPostgresMigrations } from './migrate';
-import { numberMarks, valuesFor, Watchers, type Db, type Numbered, type Params, type Queries } from './port';
+import {
+  numberMarks,
+  valuesFor,
+  Watchers,
+  type Db,
+  type Numbered,
+  type Params,
+  type Queries,
+  type Watcher,
+} from './port';
 
 // The service reads counts and sums as numbers and flags as 0 or 1, as SQLite gives them.
 const INT8 = 20;
@@ -42,7 +51,7 @@ class Connection implements Queries {
     text: string,
     params: Params | undefined,
   ): Promise<pg.QueryResult<T & pg.QueryResultRow>> {
-    this.watchers.tell(text);
+    this.watchers.tell(text, params);
     const { text: sql, order } = numbered(text);
     return this.client.query<T & pg.QueryResultRow>(sql, valuesFor(order, params));
   }
@@ -78,7 +87,7 @@ class PostgresDb extends Connection implements Db {
     super(pool, new Watchers());
   }
 
-  watch(listener: (text: string) => void): () => void {
+  watch(listener: Watcher): () => void {
     return this.watchers.add(listener);
   }
 

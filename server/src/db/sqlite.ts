@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { runSqliteMigrations } from './migrate';
-import { Watchers, type Db, type Params, type Queries } from './port';
+import { Watchers, type Db, type Params, type Queries, type Watcher } from './port';
 
 export const DATABASE_FILE = 'network.sqlite';
 
@@ -23,8 +23,8 @@ class Direct implements Queries {
     readonly watchers: Watchers,
   ) {}
 
-  prepared(text: string): Statement {
-    this.watchers.tell(text);
+  prepared(text: string, params: Params | undefined): Statement {
+    this.watchers.tell(text, params);
     let statement = this.statements.get(text);
     if (!statement) {
       statement = this.connection.prepare(text);
@@ -34,12 +34,12 @@ class Direct implements Queries {
   }
 
   all<T>(text: string, params?: Params): Promise<T[]> {
-    const statement = this.prepared(text);
+    const statement = this.prepared(text, params);
     return Promise.resolve(statement.all(...bind(params)) as T[]);
   }
 
   one<T>(text: string, params?: Params): Promise<T | undefined> {
-    const statement = this.prepared(text);
+    const statement = this.prepared(text, params);
     if (!statement.reader) {
       statement.run(...bind(params));
       return Promise.resolve(undefined);
@@ -48,7 +48,7 @@ class Direct implements Queries {
   }
 
   run(text: string, params?: Params): Promise<number> {
-    const statement = this.prepared(text);
+    const statement = this.prepared(text, params);
     return Promise.resolve(statement.run(...bind(params)).changes);
   }
 
@@ -72,7 +72,7 @@ class SqliteDb implements Db {
     this.direct = new Direct(connection, this.watchers);
   }
 
-  watch(listener: (text: string) => void): () => void {
+  watch(listener: Watcher): () => void {
     return this.watchers.add(listener);
   }
 

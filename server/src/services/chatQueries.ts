@@ -109,7 +109,8 @@ export function listThreads(db: Queries, userId: number, paging: Paging): Promis
   return db.all<ChatThreadRow>(
     `SELECT ${THREAD_WITH_ROOM} FROM chat_threads t JOIN chat_rooms r ON r.id = t.chat_room_id
      WHERE t.user_id = ?
-       AND (r.user_id = t.user_id OR EXISTS (SELECT 1 FROM chat_messages m WHERE m.chat_room_id = r.id))
+       -- the latest message's id, read from the room's index: an EXISTS here PostgreSQL answers by reading every message
+       AND (r.user_id = t.user_id OR (SELECT MAX(m.id) FROM chat_messages m WHERE m.chat_room_id = r.id) IS NOT NULL)
      -- the latest message id settles conversations active within the same millisecond
      ORDER BY r.last_activity_at DESC,
        (SELECT MAX(m.id) FROM chat_messages m WHERE m.chat_room_id = r.id) DESC,

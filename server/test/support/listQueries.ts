@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Params } from '../../src/db/port';
 import { follow, insertPost } from './posts';
 import { call, createMember } from './testApp';
 
@@ -20,10 +21,18 @@ export async function planOf(app: FastifyInstance, text: string): Promise<string
   return steps.map((step) => step.detail);
 }
 
-/** Runs `act` and gives the text of every statement the service ran meanwhile, in order. */
-export async function statementsRunBy(app: FastifyInstance, act: () => Promise<unknown>): Promise<string[]> {
-  const texts: string[] = [];
-  const stop = app.db.watch((text) => texts.push(text));
+export interface RunStatement {
+  text: string;
+  params: Params | undefined;
+}
+
+/** Runs `act` and gives every statement the service ran meanwhile, in order. */
+export async function statementsRunBy(
+  app: FastifyInstance,
+  act: () => Promise<unknown>,
+): Promise<RunStatement[]> {
+  const texts: RunStatement[] = [];
+  const stop = app.db.watch((text, params) => texts.push({ text, params }));
   try {
     await act();
   } finally {
@@ -32,9 +41,13 @@ export async function statementsRunBy(app: FastifyInstance, act: () => Promise<u
   return texts;
 }
 
-/** The distinct SELECT texts among statements. */
-export function selects(texts: string[]): string[] {
-  return [...new Set(texts.filter((text) => /^\s*(WITH|SELECT)\b/i.test(text)))];
+/** The SELECTs among statements, each text once (with the values it first ran with). */
+export function selects(statements: RunStatement[]): RunStatement[] {
+  const byText = new Map<string, RunStatement>();
+  for (const statement of statements)
+    if (/^\s*(WITH|SELECT)\b/i.test(statement.text) && !byText.has(statement.text))
+      byText.set(statement.text, statement);
+  return [...byText.values()];
 }
 
 /** A viewer who follows an author, with a post, a comment, a rating, a save, an entry and a conversation. */
