@@ -59,7 +59,9 @@ class Direct implements Queries {
 
 /**
  * The embedded engine. A transaction holds the connection: statements from outside it wait
- * until it ends, so work awaited inside a transaction never mixes with another request's.
+ * until it ends, so work awaited inside a transaction never mixes with another request's. The wait
+ * and the statement (or the transaction's start) follow each other in one step, with no await
+ * between them in which another transaction could begin.
  */
 class SqliteDb implements Db {
   readonly engine = 'sqlite';
@@ -77,19 +79,16 @@ class SqliteDb implements Db {
   }
 
   async all<T>(text: string, params?: Params): Promise<T[]> {
-    // The check and the statement run in one go: no transaction can start in between.
     while (this.open) await this.open;
     return this.direct.all<T>(text, params);
   }
 
   async one<T>(text: string, params?: Params): Promise<T | undefined> {
-    // The check and the statement run in one go: no transaction can start in between.
     while (this.open) await this.open;
     return this.direct.one<T>(text, params);
   }
 
   async run(text: string, params?: Params): Promise<number> {
-    // The check and the statement run in one go: no transaction can start in between.
     while (this.open) await this.open;
     return this.direct.run(text, params);
   }
