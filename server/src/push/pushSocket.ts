@@ -87,6 +87,8 @@ export function servePushSocket(
       },
       close: (code, reason) => close({ code, reason }),
     });
+    // The device token tells the client it is signed in: by then pushes sent anywhere reach it.
+    await hub.ready(current.userId);
     send({ type: 'device_token', token: deviceToken });
   };
 

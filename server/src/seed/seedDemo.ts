@@ -1,4 +1,3 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -152,7 +151,9 @@ export function seedDemoData(app: FastifyInstance, mediaDir: string = DEMO_MEDIA
   return app.db.exclusive('seed', async () => {
     if ((await app.db.one('SELECT 1 FROM users LIMIT 1')) !== undefined) return false;
     const hash = await hashPassword(app.settings.demoPassword);
-    await app.db.transaction((tx) => seedInto(app, tx, mediaDir, hash));
+    const placed = await app.db.transaction((tx) => seedInto(app, tx, mediaDir, hash));
+    // Files are taken into the media store once the rows naming them are written.
+    await Promise.all([...placed].map(([key, path]) => app.media.copyIn(key, path)));
     return true;
   });
 }
@@ -162,8 +163,10 @@ async function seedInto(
   db: Queries,
   mediaDir: string,
   passwordHash: string,
-): Promise<void> {
+): Promise<Map<string, string>> {
   const media = readDemoMedia(mediaDir);
+  // The demo files the rows name, by their key in the media store.
+  const placed = new Map<string, string>();
   const ctx: SeedContext = {
     app,
     db,
@@ -174,9 +177,7 @@ async function seedInto(
     media,
     place(file) {
       const stored = `seed/${file}`;
-      const target = join(app.settings.mediaDir, stored);
-      mkdirSync(dirname(target), { recursive: true });
-      copyFileSync(join(media.dir, file), target);
+      placed.set(stored, join(media.dir, file));
       return stored;
     },
   };
@@ -186,4 +187,5 @@ async function seedInto(
   await seedReactions(ctx);
   await seedDiscussion(ctx);
   await seedConversations(ctx);
+  return placed;
 }
