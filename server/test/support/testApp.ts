@@ -12,12 +12,14 @@ import { createTestDatabase, dropTestDatabase, serverUrl } from './testDatabase'
 const opened: { app: FastifyInstance; dir: string }[] = [];
 
 afterEach(async () => {
+  const databases = new Set<string>();
   for (const { app, dir } of opened.splice(0)) {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
-    if (serverUrl !== null && app.settings.databaseUrl !== null)
-      await dropTestDatabase(serverUrl, app.settings.databaseUrl);
+    if (app.settings.databaseUrl !== null) databases.add(app.settings.databaseUrl);
   }
+  // Once every instance on a database has closed it.
+  if (serverUrl !== null) for (const url of databases) await dropTestDatabase(serverUrl, url);
 });
 
 /**
