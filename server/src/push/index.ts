@@ -30,12 +30,18 @@ const push: FastifyPluginAsync<Partial<PushSocketTimings>> = rootPlugin(async (a
   app.addHook('onClose', () => hub.close());
   const timings = { ...DEFAULT_TIMINGS, ...options };
 
+  // A suspended account's socket is refused like an ended session's.
+  const liveSession = async (token: string) => {
+    const session = await findSession(app.db, token, app.settings.sessionIdleDays);
+    return session?.member.status === 1 ? session : null;
+  };
   const authenticate: AuthenticatePush = async (token) => {
-    const session = await findSession(app.db, token);
+    const session = await liveSession(token);
     if (!session) return null;
     return {
       userId: session.member.id,
-      isAuthorized: async () => (await findSession(app.db, token))?.tokenId === session.tokenId,
+      sessionId: session.tokenId,
+      isAuthorized: async () => (await liveSession(token))?.tokenId === session.tokenId,
     };
   };
 

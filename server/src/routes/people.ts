@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { UserRow } from '../db/rows';
 import { fail, ok } from '../http/envelope';
-import { Fields } from '../http/fields';
+import { Fields, wholeId } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { applyConnection } from '../services/connections';
 import { searchMembers } from '../services/people';
@@ -65,11 +65,7 @@ const peopleRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/block-user/:id', async (request) => {
-    const target = await targetOf(
-      db,
-      request.member.id,
-      Number((request.params as { id: string }).id) || null,
-    );
+    const target = await targetOf(db, request.member.id, wholeId((request.params as { id: string }).id));
     const me = request.member.id;
     await db.transaction(async (tx) => {
       await tx.run('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?) ON CONFLICT DO NOTHING', [
@@ -85,11 +81,7 @@ const peopleRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/unblock-user/:id', async (request) => {
-    const target = await targetOf(
-      db,
-      request.member.id,
-      Number((request.params as { id: string }).id) || null,
-    );
+    const target = await targetOf(db, request.member.id, wholeId((request.params as { id: string }).id));
     await db.run('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?', [
       request.member.id,
       target.id,

@@ -5,6 +5,7 @@ import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { MODEL, notifyActivity } from '../services/activity';
+import { countedRatings } from '../services/countedFigures';
 import { findVisiblePost } from '../services/posts';
 import { Serializer, type JsonObject } from '../services/serialize';
 import { findShownComment } from '../services/shownComments';
@@ -20,10 +21,11 @@ async function visiblePost(
   return post;
 }
 
-async function averageOf(db: Parameters<typeof findVisiblePost>[0], postId: number) {
+/** The post's ratings as the viewer's raters list shows them. */
+async function averageOf(db: Parameters<typeof findVisiblePost>[0], viewerId: number, postId: number) {
   return (await db.one<{ count: number; average: number | null }>(
-    'SELECT COUNT(*) AS count, AVG(stars) AS average FROM ratings WHERE post_id = ?',
-    [postId],
+    countedRatings('@post', 'COUNT(*) AS count, AVG(r.stars) AS average'),
+    { post: postId, viewer: viewerId },
   ))!;
 }
 
@@ -69,7 +71,7 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
     const id = fields.int('type_id', { required: true, min: 1 });
     fields.done();
     const post = await visiblePost(db, request.member.id, id!);
-    const { count, average } = await averageOf(db, post.id);
+    const { count, average } = await averageOf(db, request.member.id, post.id);
     return ok({ totalRatingCount: count, avgRating: (average ?? 0).toFixed(1) });
   });
 

@@ -3,6 +3,8 @@ import type { Queries } from '../db/database';
 import type { CommentRow, MediaRow, PostRow, UserRow } from '../db/rows';
 import type { Settings } from '../settings';
 import { timeAgo } from './timeAgo';
+import { countedComments, countedFollows, countedRatings } from './countedFigures';
+import { SHOWN_COMMENT } from './shownComments';
 import { LISTED_MEMBER, VISIBLE_AUTHOR } from './visibility';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -110,17 +112,17 @@ export class Serializer {
     if (missing.length > 0) {
       const { marks, params } = listOf(missing, 'u');
       const rows = await this.db.all<UserRow & Relations>(
-        `SELECT u.*,
-          (SELECT status FROM connections WHERE follower_id = @viewer AND following_id = u.id) AS out_status,
-          (SELECT status FROM connections WHERE follower_id = u.id AND following_id = @viewer) AS in_status,
-          (SELECT COUNT(*) FROM connections WHERE following_id = u.id AND status = 1) AS followers_count,
-          (SELECT COUNT(*) FROM connections WHERE follower_id = u.id AND status = 1) AS following_count,
-          (SELECT COUNT(*) FROM posts WHERE user_id = u.id) AS posts_count,
-          CASE WHEN EXISTS (SELECT 1 FROM blocks WHERE blocker_id = @viewer AND blocked_id = u.id) THEN 1 ELSE 0 END
+        `SELECT m.*,
+          (SELECT status FROM connections WHERE follower_id = @viewer AND following_id = m.id) AS out_status,
+          (SELECT status FROM connections WHERE follower_id = m.id AND following_id = @viewer) AS in_status,
+          (${countedFollows('following_id', 'm.id')}) AS followers_count,
+          (${countedFollows('follower_id', 'm.id')}) AS following_count,
+          (SELECT COUNT(*) FROM posts WHERE user_id = m.id) AS posts_count,
+          CASE WHEN EXISTS (SELECT 1 FROM blocks WHERE blocker_id = @viewer AND blocked_id = m.id) THEN 1 ELSE 0 END
             AS is_blocked,
           (SELECT string_agg(CAST(b.blocked_id AS TEXT), ',' ORDER BY b.created_at) FROM blocks b
-            WHERE b.blocker_id = u.id AND u.id = @viewer) AS blocked_ids
-         FROM users u WHERE u.id IN (${marks})`,
+            WHERE b.blocker_id = m.id AND m.id = @viewer) AS blocked_ids
+         FROM users m WHERE m.id IN (${marks})`,
         { viewer: this.viewerId, ...params },
       );
       for (const id of missing) this.users.set(id, null);
@@ -230,20 +232,20 @@ export class Serializer {
     const named = { viewer: this.viewerId, ...params };
     const figures = await db.all<PostRow & PostFigures>(
       `SELECT p.*,
-        (SELECT COUNT(*) FROM comments WHERE post_id = p.id) AS comments_count,
-        (SELECT COUNT(*) FROM ratings WHERE post_id = p.id) AS rating_count,
-        (SELECT COALESCE(SUM(stars), 0) FROM ratings WHERE post_id = p.id) AS total_rating,
+        (${countedComments('p.id')}) AS comments_count,
+        (${countedRatings('p.id', 'COUNT(*)')}) AS rating_count,
+        (${countedRatings('p.id', 'COALESCE(SUM(r.stars), 0)')}) AS total_rating,
         (SELECT COUNT(*) FROM saveds WHERE post_id = p.id) AS saved_count,
         (SELECT COUNT(*) FROM post_views WHERE post_id = p.id) AS views,
         (SELECT stars FROM ratings WHERE post_id = p.id AND user_id = @viewer) AS rated,
         CASE WHEN EXISTS (SELECT 1 FROM saveds WHERE post_id = p.id AND user_id = @viewer) THEN 1 ELSE 0 END AS bookmarked,
         (SELECT name FROM locations WHERE id = p.location_id) AS location_name,
-        (SELECT r.id FROM ratings r
+        (SELECT r.id FROM ratings r JOIN users u ON u.id = r.user_id
           JOIN connections k ON k.following_id = r.user_id AND k.follower_id = @viewer AND k.status = 1
-          WHERE r.post_id = p.id ORDER BY r.updated_at DESC LIMIT 1) AS followed_rating_id,
-        (SELECT c.id FROM comments c
+          WHERE r.post_id = p.id AND ${LISTED_MEMBER} ORDER BY r.updated_at DESC LIMIT 1) AS followed_rating_id,
+        (SELECT c.id FROM comments c JOIN users u ON u.id = c.user_id
           JOIN connections k ON k.following_id = c.user_id AND k.follower_id = @viewer AND k.status = 1
-          WHERE c.post_id = p.id ORDER BY c.id DESC LIMIT 1) AS followed_comment_id
+          WHERE c.post_id = p.id AND ${SHOWN_COMMENT} ORDER BY c.id DESC LIMIT 1) AS followed_comment_id
        FROM posts p JOIN users u ON u.id = p.user_id
        WHERE p.id IN (${marks})${visibleOnly ? ` AND ${VISIBLE_AUTHOR}` : ''}`,
       named,
@@ -367,8 +369,10 @@ export class Serializer {
     const likes = new Map(
       (
         await this.db.all<{ comment_id: number; count: number; mine: number }>(
-          `SELECT comment_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN user_id = @viewer THEN 1 ELSE 0 END), 0) AS mine
-           FROM comment_likes WHERE comment_id IN (${marks}) GROUP BY comment_id`,
+          // Counted as the likers list shows them.
+          `SELECT l.comment_id, COUNT(*) AS count, COALESCE(SUM(CASE WHEN l.user_id = @viewer THEN 1 ELSE 0 END), 0) AS mine
+           FROM comment_likes l JOIN users u ON u.id = l.user_id
+           WHERE l.comment_id IN (${marks}) AND ${LISTED_MEMBER} GROUP BY l.comment_id`,
           { viewer: this.viewerId, ...params },
         )
       ).map((row) => [row.comment_id, row]),
