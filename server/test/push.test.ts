@@ -90,7 +90,10 @@ describe('push channel', () => {
     }
     expect(await devices[0].closed).toEqual({ code: 4409, reason: 'replaced by a newer connection' });
     app.push.send(member.id, message);
-    for (const device of devices.slice(1)) expect(await device.drain()).toHaveLength(1);
+    for (const device of devices.slice(1)) {
+      expect(await device.next()).toMatchObject({ type: 'push' });
+      expect(await device.drain()).toEqual([]);
+    }
   });
 
   it('stops delivering to a device whose session signed out, closing it', async () => {
