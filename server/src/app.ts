@@ -15,7 +15,7 @@ import { installSecurityHeaders } from './http/securityHeaders';
 import { MAX_UPLOAD_BYTES } from './http/uploads';
 import push from './push';
 import chats from './routes/chats';
-import clientRoutes from './routes/client';
+import clientRoutes, { shellStyleSources } from './routes/client';
 import devRoutes from './routes/dev';
 import mediaRoutes from './routes/media';
 import sessionRoutes, { openSessionRoutes } from './routes/session';
@@ -107,9 +107,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (redis) await closeRedis(redis);
   });
 
-  await installSecurityHeaders(app, API_PREFIX);
-  installErrorHandling(app, { bodyBytes: BODY_LIMIT, uploadBytes: MAX_UPLOAD_BYTES });
   const clientDir = options.clientDir ?? null;
+  await installSecurityHeaders(app, API_PREFIX, clientDir === null ? [] : shellStyleSources(clientDir));
+  installErrorHandling(app, { bodyBytes: BODY_LIMIT, uploadBytes: MAX_UPLOAD_BYTES });
   app.setNotFoundHandler((request, reply) => {
     if (clientDir !== null && isPageRequest(request.method, request.url)) {
       return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');

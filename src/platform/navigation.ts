@@ -4,7 +4,8 @@ import { collectOwned, releaseOwned, type Controller } from './registry';
 import { HistorySync } from './historySync';
 
 export type Params = Record<string, string>;
-export type Transition = 'fade' | 'slide';
+/** How a page comes in; `none` for the first one, which the page itself has already painted. */
+export type Transition = 'fade' | 'slide' | 'none';
 export type OverlayKind = 'sheet' | 'dialog' | 'panel';
 
 export interface RouteDef {
@@ -187,7 +188,7 @@ export const Nav = {
     Nav.reset();
     const here = parseLink(window.location.pathname + window.location.search);
     launchLink = here.path === '/' || here.path === '/index.html' ? null : here;
-    const entry = newPage('/', {});
+    const entry = newPage('/', {}, 'none');
     stack.push(entry);
     build(entry, first);
     history = new HistorySync(() => stack, leaveTo);

@@ -7,6 +7,7 @@ import { offlineStartBench } from './offlineStart';
 import { pushBuffersBench } from './pushBuffers';
 import { reportSignInFlood } from './signInFlood';
 import { lighthouseBench } from './lighthouseBench';
+import { CPU_RATES, rendererBench, showSpread } from './rendererBench';
 import { pushLatencyBench } from './pushLatency';
 import { ROOT } from './service';
 import { serviceBench } from './serviceBench';
@@ -48,6 +49,33 @@ async function main(): Promise<void> {
   });
   await reportSignInFlood();
 
+  console.log('\nReact against Preact: the same scroll, the two builds alternated (median [min–max])...');
+  const renderers = await rendererBench();
+  const { figures: sideBySide, bytes } = renderers;
+  console.table(
+    Object.fromEntries(
+      (['react', 'preact'] as const).flatMap((renderer) =>
+        CPU_RATES.map((rate) => [
+          `${renderer}, ${rate}x CPU`,
+          {
+            'long tasks': showSpread(sideBySide[renderer][rate].longTasks),
+            'longest task (ms)': showSpread(sideBySide[renderer][rate].longestMs),
+          },
+        ]),
+      ),
+    ),
+  );
+  console.log('Cold loads from nothing (no cache, no service worker), bytes on the wire with headers:');
+  console.table(
+    Object.fromEntries(
+      (['react', 'preact'] as const).flatMap((renderer) =>
+        (['login', 'feed'] as const).map((screen) => [`${renderer}, ${screen}`, bytes[renderer][screen]]),
+      ),
+    ),
+  );
+  const reactLogin = firstLoad(renderers.reactDir, 'login');
+  const reactHome = firstLoad(renderers.reactDir, 'feed');
+  renderers.done();
   console.log('\nPush latency from send to socket, one push at a time (Redis on 127.0.0.1)...');
   const pushes = await pushLatencyBench();
   console.table({
@@ -70,6 +98,18 @@ async function main(): Promise<void> {
   const home = firstLoad(dist, 'feed');
   console.log('\nFirst-load JavaScript, as the service sends it:');
   console.table({
+    'sign-in screen on React': {
+      files: reactLogin.files.length,
+      KB: reactLogin.rawKb,
+      'gzip KB': reactLogin.gzipKb,
+      'brotli KB': reactLogin.brotliKb,
+    },
+    'signed-in feed on React': {
+      files: reactHome.files.length,
+      KB: reactHome.rawKb,
+      'gzip KB': reactHome.gzipKb,
+      'brotli KB': reactHome.brotliKb,
+    },
     'sign-in screen': {
       files: login.files.length,
       KB: login.rawKb,
@@ -118,6 +158,7 @@ async function main(): Promise<void> {
       [run.screen]: {
         performance: run.performance,
         'best practices': run.bestPractices,
+        'FCP (ms)': run.fcpMs,
         'LCP (ms)': run.lcpMs,
         CLS: run.cls,
         'TBT (ms)': run.tbtMs,
@@ -136,6 +177,7 @@ async function main(): Promise<void> {
       Object.values(engines).map((figures) => figures.statements),
     ),
   );
+  const slow = { react: sideBySide.react[4], preact: sideBySide.preact[4] };
   console.log('\nGoals:');
   console.table([
     goal('first-load JS, signed-in feed', '<= 100 KB brotli', `${home.brotliKb} KB`, home.brotliKb <= 100),
@@ -151,6 +193,30 @@ async function main(): Promise<void> {
       goal(`LCP, ${run.screen}`, '<= 2.0 s', `${(run.lcpMs / 1000).toFixed(1)} s`, run.lcpMs <= 2000),
       goal(`CLS, ${run.screen}`, '<= 0.02', String(run.cls), run.cls <= 0.02),
     ]),
+    goal(
+      'Preact long tasks at 4x CPU, against React',
+      "within React's spread",
+      `${slow.preact.longTasks.median} (React ${slow.react.longTasks.min}–${slow.react.longTasks.max})`,
+      slow.preact.longTasks.median <= slow.react.longTasks.max,
+    ),
+    goal(
+      'Preact longest task at 4x CPU, against React',
+      "within React's spread",
+      `${slow.preact.longestMs.median} ms (React ${slow.react.longestMs.min}–${slow.react.longestMs.max})`,
+      slow.preact.longestMs.median <= slow.react.longestMs.max,
+    ),
+    goal(
+      'longest task scrolling 2,000 posts at 4x CPU',
+      '<= 50 ms',
+      `${slow.preact.longestMs.median} ms`,
+      slow.preact.longestMs.median <= 50,
+    ),
+    goal(
+      'LCP of the sign-in start',
+      '<= 1.2 s',
+      `${(lhLogin.lcpMs / 1000).toFixed(1)} s`,
+      lhLogin.lcpMs <= 1200,
+    ),
     goal(
       'longest task while scrolling 2,000 posts',
       '<= 50 ms',
