@@ -93,7 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.min(30_000, timeouts.headersMs),
     },
   });
-  const db = openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir, settings.databaseUrl);
   const redis = settings.redisUrl === null ? null : await connectRedis(settings.redisUrl);
   app.decorate('settings', settings);
   app.decorate('db', db);
@@ -103,7 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('member', null as never);
   app.decorateRequest('tokenId', 0);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
     if (redis) await closeRedis(redis);
   });
 

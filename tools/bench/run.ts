@@ -124,12 +124,22 @@ async function main(): Promise<void> {
     },
   });
 
-  console.log('\nThe feed at 100 times the demo posts, 50 connections, 10 s each (autocannon)...');
+  console.log('\nList pages at 100 times the demo data, 50 connections, 10 s each (autocannon)...');
   const service = await serviceBench();
-  console.table({
-    [`page 1 of ${service.posts} posts`]: service.firstPage,
-    [`page ${service.deepPageNumber}`]: service.deepPage,
-  });
+  console.log(`${service.posts} posts`);
+  console.table(
+    Object.entries(service.pages).flatMap(([page, engines]) =>
+      Object.entries(engines).map(([engine, figures]) => ({
+        page,
+        engine,
+        'p50 (ms)': figures.p50Ms,
+        'p99 (ms)': figures.p99Ms,
+        'requests/s': figures.requestsPerSecond,
+        'statements/request': figures.statements,
+        'non-2xx': figures.non2xx,
+      })),
+    ),
+  );
 
   console.log('\nThe service with 50 push sockets that never read, 1,000 messages to their member...');
   const pushBuffers = await pushBuffersBench();
@@ -159,8 +169,15 @@ async function main(): Promise<void> {
   }
 
   const [lhLogin, lhFeed] = lighthouse;
+  const firstPage = service.pages['feed, page 1'].SQLite;
+  const deepPage = service.pages[`feed, page ${service.deepPageNumber}`].SQLite;
+  const deepRatio = deepPage.p99Ms / Math.max(1, firstPage.p99Ms);
+  const mostStatements = Math.max(
+    ...Object.values(service.pages).flatMap((engines) =>
+      Object.values(engines).map((figures) => figures.statements),
+    ),
+  );
   const slow = { react: sideBySide.react[4], preact: sideBySide.preact[4] };
-  const deepRatio = service.deepPage.p99Ms / Math.max(1, service.firstPage.p99Ms);
   console.log('\nGoals:');
   console.table([
     goal('first-load JS, signed-in feed', '<= 100 KB brotli', `${home.brotliKb} KB`, home.brotliKb <= 100),
@@ -215,10 +232,11 @@ async function main(): Promise<void> {
     goal(
       'feed p99, 50 connections, 100x posts',
       '<= 250 ms',
-      `${service.firstPage.p99Ms} ms`,
-      service.firstPage.p99Ms <= 250,
+      `${firstPage.p99Ms} ms`,
+      firstPage.p99Ms <= 250,
     ),
     goal('deep page p99 against page 1', '<= 2x', `${deepRatio.toFixed(2)}x`, deepRatio <= 2),
+    goal('statements per list page, both engines', '<= 8', String(mostStatements), mostStatements <= 8),
     goal(
       'service memory over the last 500 pushes to 50 non-reading sockets',
       '<= 5 MB',

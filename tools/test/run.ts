@@ -72,6 +72,12 @@ async function main(): Promise<void> {
   const after: Stage[] = [
     { name: 'size', command: ['npx', 'tsx', 'tools/build/sizeBudget.ts', build] },
     { name: 'journeys', command: ['npx', 'playwright', 'test'], env: { E2E_CLIENT_DIR: build } },
+    // The service's suite again, and the cross-network journeys, on a throw-away PostgreSQL cluster.
+    {
+      name: 'postgres',
+      command: ['npx', 'tsx', 'tools/postgres/testOnPostgres.ts'],
+      env: { E2E_CLIENT_DIR: build },
+    },
   ];
   const results: StageResult[] = [];
   const started = performance.now();
