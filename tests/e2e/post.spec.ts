@@ -108,7 +108,9 @@ test('deleting a post from its screen goes back to the one feed, without the pos
 /** The post of the demo network that everybody talks about: more raters and comments than a page. */
 async function livelyPost(page: Page, token: string): Promise<ServicePost> {
   const feed = await feedPosts(page, token);
-  return feed.find((p) => p.rating_count > 5)!;
+  // The demo's discussion, which the demo member rated 3 stars: other journeys of the same
+  // service publish posts with many ratings of their own, but none of its comments.
+  return feed.find((p) => p.rating_count > 5 && p.rated === 3)!;
 }
 
 async function openComments(page: Page, id: number): Promise<Locator> {
