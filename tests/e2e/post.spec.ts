@@ -107,10 +107,14 @@ test('deleting a post from its screen goes back to the one feed, without the pos
 
 /** The post of the demo network that everybody talks about: more raters and comments than a page. */
 async function livelyPost(page: Page, token: string): Promise<ServicePost> {
-  const feed = await feedPosts(page, token);
-  // The demo's discussion, which the demo member rated 3 stars: other journeys of the same
-  // service publish posts with many ratings of their own, but none of its comments.
-  return feed.find((p) => p.rating_count > 5 && p.rated === 3)!;
+  // The demo's discussion, found by its replies: other journeys of the same service publish
+  // posts with many ratings of their own, and rate this one too.
+  for (const post of await feedPosts(page, token, 10)) {
+    if (post.rating_count <= 5) continue;
+    const talk = await apiGet<unknown[]>(page, token, `/comments?post_id=${post.id}&page=1&limit=20`);
+    if (JSON.stringify(talk).includes('agreed!')) return post;
+  }
+  throw new Error("the demo's discussion is not in the feed");
 }
 
 async function openComments(page: Page, id: number): Promise<Locator> {
