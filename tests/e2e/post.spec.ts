@@ -225,9 +225,16 @@ test('two post screens stacked one on the other each act on their own post', asy
   const token = await signInAs(page, 'demo@example.com');
   const feed = await feedPosts(page, token);
   const me = await apiGet<{ id: number }>(page, token, '/me');
-  // Neither rated by the member yet, so that five stars show only where they were given.
+  // Neither rated by the member yet, so that five stars show only where they were given, and
+  // both rated by others, so that each screen shows its ratings line before (posts other
+  // journeys published have none).
   const [a, b] = feed.filter(
-    (p) => p.user.id !== me.id && p.medias[0]?.file_type === 'image' && p.rating_count <= 5 && !p.rated,
+    (p) =>
+      p.user.id !== me.id &&
+      p.medias[0]?.file_type === 'image' &&
+      p.rating_count >= 1 &&
+      p.rating_count <= 5 &&
+      !p.rated,
   );
 
   // The first by its address, the second by a tapped notification on top of it.
