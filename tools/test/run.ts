@@ -1,8 +1,8 @@
-// npm test: every check, then the journeys against one shared build, and at the end the time
-// each stage took. The checks run side by side, each one's output shown whole when it ends.
+// npm test: one build of the client, then the journeys against it while every check runs beside
+// them, each check's output shown whole when it ends; at the end, the time each stage took.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from '../bench/service';
 
@@ -58,32 +58,43 @@ function runStage(stage: Stage, buffered: boolean): Promise<StageResult> {
   });
 }
 
+const skipped = (name: string): StageResult => ({ name, seconds: 0, outcome: 'skipped' });
+
 async function main(): Promise<void> {
   const build = mkdtempSync(join(tmpdir(), 'test-client-'));
+  const cores = availableParallelism();
+  // The journeys take half the cores (their default); the unit tests get the other half.
   const checks: Stage[] = [
     { name: 'lint', command: ['npm', 'run', '-s', 'lint'] },
     { name: 'types', command: ['npm', 'run', '-s', 'typecheck'] },
-    { name: 'unit', command: ['npx', 'vitest', 'run'] },
-    {
-      name: 'build',
-      command: ['npx', 'vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'warn'],
-    },
+    { name: 'unit', command: ['npx', 'vitest', 'run', `--maxWorkers=${Math.max(1, Math.ceil(cores / 2))}`] },
   ];
-  const after: Stage[] = [
-    { name: 'size', command: ['npx', 'tsx', 'tools/build/sizeBudget.ts', build] },
-    { name: 'journeys', command: ['npx', 'playwright', 'test'], env: { E2E_CLIENT_DIR: build } },
-  ];
+  const size: Stage = { name: 'size', command: ['npx', 'tsx', 'tools/build/sizeBudget.ts', build] };
+  const journeys: Stage = {
+    name: 'journeys',
+    command: ['npx', 'playwright', 'test'],
+    env: { E2E_CLIENT_DIR: build },
+  };
   const results: StageResult[] = [];
   const started = performance.now();
   try {
-    results.push(...(await Promise.all(checks.map((stage) => runStage(stage, true)))));
-    for (const stage of after) {
-      if (results.some((result) => result.outcome === 'failed')) {
-        results.push({ name: stage.name, seconds: 0, outcome: 'skipped' });
-        continue;
-      }
-      results.push(await runStage(stage, false));
-    }
+    const built = await runStage(
+      {
+        name: 'build',
+        command: ['npx', 'vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'warn'],
+      },
+      true,
+    );
+    results.push(built);
+    const usable = built.outcome === 'passed';
+    // The journeys spend most of their time waiting on the app, so the checks run meanwhile.
+    const journeysDone = usable ? runStage(journeys, false) : Promise.resolve(skipped(journeys.name));
+    const checksDone = Promise.all(
+      [...checks, ...(usable ? [size] : [])].map((stage) => runStage(stage, true)),
+    );
+    results.push(...(await checksDone));
+    if (!usable) results.push(skipped(size.name));
+    results.push(await journeysDone);
   } finally {
     rmSync(build, { recursive: true, force: true });
   }
