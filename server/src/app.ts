@@ -1,10 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Redis } from 'ioredis';
 import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import './fastifyTypes';
 import { openDatabase } from './db/database';
+import { openMediaStore } from './media';
+import { closeRedis, connectRedis } from './redis/connectRedis';
 import { authenticate } from './http/auth';
 import { ok, failure } from './http/envelope';
 import { frameworkFailure, installErrorHandling } from './http/errors';
@@ -24,8 +27,8 @@ import profileRoutes from './routes/profile';
 import activityRoutes from './routes/activity';
 import analyticsRoutes from './routes/analytics';
 import reportRoutes from './routes/reports';
-import { Outbox } from './services/outbox';
-import { makeSettings, type SettingsInput } from './settings';
+import { MemoryShelf, Outbox, RedisShelf, type MailShelf } from './services/outbox';
+import { makeSettings, type Settings, type SettingsInput, type TrustProxy } from './settings';
 
 export const API_PREFIX = '/api/v1';
 
@@ -42,21 +45,46 @@ function isPageRequest(method: string, url: string): boolean {
   return method === 'GET' && !url.startsWith(`${API_PREFIX}/`) && !url.startsWith('/media/');
 }
 
+function mailShelf(settings: Settings, redis: Redis | null): MailShelf | null {
+  if (!settings.devOutbox) return null;
+  return redis ? new RedisShelf(redis, `${settings.redisPrefix}outbox`) : new MemoryShelf();
+}
+
+/** A hop count trusts that many proxies nearest to the service. */
+function fastifyTrustProxy(
+  trust: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+/** The service's own state and, when pushes are shared, whether Redis carries them. */
+function health(app: FastifyInstance): { status: 'up'; redis?: 'up' | 'down' } {
+  const shared = app.push.sharedIsUp();
+  return shared === null ? { status: 'up' } : { status: 'up', redis: shared ? 'up' : 'down' };
+}
+
 /** The whole service without a listening socket: tests drive it with inject, start.ts listens. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const settings = makeSettings(options);
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkFailure,
   });
-  const settings = makeSettings(options);
   const db = openDatabase(settings.dataDir);
+  const redis = settings.redisUrl === null ? null : await connectRedis(settings.redisUrl);
   app.decorate('settings', settings);
   app.decorate('db', db);
-  app.decorate('outbox', new Outbox(settings.devOutbox, (line) => app.log.info(line)));
+  app.decorate('redis', redis);
+  app.decorate('media', openMediaStore(settings));
+  app.decorate('outbox', new Outbox(mailShelf(settings, redis), (line) => app.log.info(line)));
   app.decorateRequest('member', null as never);
   app.decorateRequest('tokenId', 0);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    if (redis) await closeRedis(redis);
+  });
 
   await installSecurityHeaders(app, API_PREFIX);
   installErrorHandling(app, { bodyBytes: BODY_LIMIT, uploadBytes: MAX_UPLOAD_BYTES });
@@ -84,7 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.get('/health', async () => ok({ status: 'up' }, 'The service is running.'));
+      api.get('/health', async () => ok(health(app), 'The service is running.'));
       await api.register(openSessionRoutes);
       await api.register(devRoutes);
       await api.register(async (member) => {

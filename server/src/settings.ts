@@ -12,6 +12,23 @@ export interface Settings {
   publicUrl: string;
   limits: Limits;
   clientOrigins: ClientOrigins;
+  /** Redis, when several instances share pushes, limits and the outbox; null keeps them in process. */
+  redisUrl: string | null;
+  /** Begins every Redis key and channel, so that deployments can share one Redis. */
+  redisPrefix: string;
+  /** The proxies whose X-Forwarded-For is believed: none, a hop count, or their addresses. */
+  trustProxy: TrustProxy;
+  /** S3-compatible storage for the media; null keeps them on disk under `mediaDir`. */
+  s3: S3Settings | null;
+}
+
+export type TrustProxy = false | number | string[];
+
+export interface S3Settings {
+  bucket: string;
+  region: string;
+  /** An S3-compatible service's address; null for AWS itself. Credentials come from the usual environment. */
+  endpoint: string | null;
 }
 
 /** Where the built client reaches outside its own origin, as its build settings say (VITE_*). */
@@ -52,7 +69,13 @@ export interface SettingsInput {
   publicUrl?: string;
   limits?: Partial<Limits>;
   clientOrigins?: Partial<ClientOrigins>;
+  redisUrl?: string | null;
+  redisPrefix?: string;
+  trustProxy?: TrustProxy;
+  s3?: S3Settings | null;
 }
+
+export const DEFAULT_REDIS_PREFIX = 'network:';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo-password';
 
@@ -71,5 +94,23 @@ export function makeSettings(input: SettingsInput): Settings {
       mediaUrl: input.publicUrl || null,
       ...input.clientOrigins,
     },
+    redisUrl: input.redisUrl || null,
+    redisPrefix: input.redisPrefix ?? DEFAULT_REDIS_PREFIX,
+    trustProxy: input.trustProxy ?? false,
+    s3: input.s3 ?? null,
   };
+}
+
+/**
+ * TRUST_PROXY: empty or "0" trusts no proxy (the peer's address is the client's), a whole number
+ * trusts that many hops, anything else is a comma-separated list of proxy addresses or CIDR ranges.
+ */
+export function parseTrustProxy(text: string | undefined): TrustProxy {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === '0') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { Outbox } from '../src/services/outbox';
+import { MemoryShelf, Outbox } from '../src/services/outbox';
 import { call, createMember, makeTestApp, TEST_PASSWORD } from './support/testApp';
 
 const registration = {
@@ -329,19 +329,19 @@ describe('password reset by a one-time code', () => {
 
   it('never writes a mail body to the log, and has no outbox endpoint unless the setting is on', async () => {
     const lines: string[] = [];
-    const outbox = new Outbox(false, (line) => lines.push(line));
-    outbox.send('ann@example.com', 'Your password reset code', 'Your code is 123456.');
-    expect(outbox.mails()).toEqual([]);
+    const outbox = new Outbox(null, (line) => lines.push(line));
+    await outbox.send('ann@example.com', 'Your password reset code', 'Your code is 123456.');
+    expect(await outbox.mails()).toEqual([]);
     expect(lines.join('\n')).not.toContain('123456');
 
     const app = await makeTestApp();
     expect((await call(app, 'GET', '/dev/outbox')).status).toBe(404);
   });
 
-  it('keeps only the last 100 mails in the development outbox', () => {
-    const outbox = new Outbox(true, () => {});
-    for (let i = 1; i <= 101; i++) outbox.send(`m${i}@example.com`, 'Code', `mail ${i}`);
-    const kept = outbox.mails();
+  it('keeps only the last 100 mails in the development outbox', async () => {
+    const outbox = new Outbox(new MemoryShelf(), () => {});
+    for (let i = 1; i <= 101; i++) await outbox.send(`m${i}@example.com`, 'Code', `mail ${i}`);
+    const kept = await outbox.mails();
     expect(kept).toHaveLength(100);
     expect([kept[0].to, kept[99].to]).toEqual(['m101@example.com', 'm2@example.com']);
   });

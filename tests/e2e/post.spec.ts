@@ -225,9 +225,8 @@ test('two post screens stacked one on the other each act on their own post', asy
   const token = await signInAs(page, 'demo@example.com');
   const feed = await feedPosts(page, token);
   const me = await apiGet<{ id: number }>(page, token, '/me');
-  // Neither rated by the member yet, so that five stars show only where they were given, and
-  // both rated by others, so that each screen shows its ratings line before (posts other
-  // journeys published have none).
+  // Neither rated by the member yet, so that five stars show only where they were given; each
+  // already rated by someone, so that its rating line is there (other journeys add unrated posts).
   const [a, b] = feed.filter(
     (p) =>
       p.user.id !== me.id &&

@@ -6,6 +6,7 @@ import { feedBench } from './feedBench';
 import { offlineStartBench } from './offlineStart';
 import { reportSignInFlood } from './signInFlood';
 import { lighthouseBench } from './lighthouseBench';
+import { pushLatencyBench } from './pushLatency';
 import { ROOT } from './service';
 import { serviceBench } from './serviceBench';
 
@@ -45,6 +46,14 @@ async function main(): Promise<void> {
     'scrolling time (s)': feed.scrollSeconds,
   });
   await reportSignInFlood();
+
+  console.log('\nPush latency from send to socket, one push at a time (Redis on 127.0.0.1)...');
+  const pushes = await pushLatencyBench();
+  console.table({
+    [`in one process, no Redis (${pushes.messages} pushes)`]: pushes.inProcess,
+    [`same instance, with Redis (${pushes.messages} pushes)`]: pushes.sameInstance,
+    [`across instances, through Redis (${pushes.messages} pushes)`]: pushes.acrossInstances,
+  });
 
   console.log('Warm start to the first post card, splash included (Chromium, 390 x 844, median of 5)...');
   const start = await offlineStartBench();

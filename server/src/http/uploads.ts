@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, open, rm } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
+import type { MediaStore } from '../media/MediaStore';
+import { renditionKeys } from '../services/renditions';
 import type { Settings } from '../settings';
 import { fail, HttpFailure, invalid } from './envelope';
 
@@ -159,15 +161,14 @@ async function readHead(path: string): Promise<Buffer> {
 }
 
 /** Moves an uploaded file into a media folder; gives its path under the media root. */
-export async function storeUpload(settings: Settings, file: UploadedFile, folder: string): Promise<string> {
+export async function storeUpload(media: MediaStore, file: UploadedFile, folder: string): Promise<string> {
   const relative = `${folder}/${randomBytes(12).toString('hex')}.${file.extension}`;
-  await mkdir(join(settings.mediaDir, folder), { recursive: true });
-  await rename(file.tempPath, join(settings.mediaDir, relative));
+  await media.moveIn(relative, file.tempPath);
   return relative;
 }
 
-/** Removes a stored media file; a file already gone is fine. */
-export async function removeMedia(settings: Settings, relative: string | null): Promise<void> {
+/** Removes a stored media file and the renditions made of it; a file already gone is fine. */
+export async function removeMedia(media: MediaStore, relative: string | null): Promise<void> {
   if (relative === null || relative.startsWith('defaults/')) return;
-  await rm(join(settings.mediaDir, relative), { force: true });
+  await Promise.all([relative, ...renditionKeys(relative)].map((key) => media.remove(key)));
 }

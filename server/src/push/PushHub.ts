@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { LocalPushBus, type PushBus, type PushEvent, type PushEventHandler } from './PushBus';
 import type { PushMessage } from './PushMessage';
 
 /** One authenticated device connection as the hub sees it. */
@@ -12,9 +13,21 @@ export interface PushDevice {
 
 export const CLOSE_SIGNED_OUT = { code: 4401, reason: 'signed out' } as const;
 
-/** Fans pushes out to every open device connection of a member. Pushes for members with none are dropped. */
+/** Makes the bus the hub publishes on, given what receives the events. */
+export type PushBusFactory = (handler: PushEventHandler) => PushBus;
+
+/**
+ * Fans pushes out to every open device connection of a member, on this instance and, through the
+ * bus, on the others. Pushes for members with no socket anywhere are dropped.
+ */
 export class PushHub {
   private readonly devices = new Map<number, Set<PushDevice>>();
+  private readonly watching = new Map<number, Promise<void>>();
+  private readonly bus: PushBus;
+
+  constructor(makeBus: PushBusFactory = (handler) => new LocalPushBus(handler)) {
+    this.bus = makeBus((userId, event) => this.deliverHere(userId, event));
+  }
 
   /** Returns the function that removes the device again. */
   attach(device: PushDevice): () => void {
@@ -22,27 +35,53 @@ export class PushHub {
     if (!set) {
       set = new Set();
       this.devices.set(device.userId, set);
+      this.watching.set(device.userId, this.bus.watch(device.userId));
     }
     set.add(device);
     return () => {
       const current = this.devices.get(device.userId);
-      if (!current) return;
-      current.delete(device);
-      if (current.size === 0) this.devices.delete(device.userId);
+      if (!current?.delete(device) || current.size > 0) return;
+      this.devices.delete(device.userId);
+      this.watching.delete(device.userId);
+      this.bus.unwatch(device.userId);
     };
   }
 
+  /** Resolves once pushes sent on any instance reach the member's sockets here. */
+  async ready(userId: number): Promise<void> {
+    await this.watching.get(userId);
+  }
+
   send(userId: number, message: PushMessage): void {
-    const set = this.devices.get(userId);
-    if (!set) return;
+    // One id per push, made where it is sent, so that every device of the member sees the same one.
     const frame = JSON.stringify({
       type: 'push',
       message: { data: message.data, notification: message.notification, messageId: randomUUID() },
     });
+    this.bus.publish(userId, { kind: 'push', frame });
+  }
+
+  /** Closes, on every instance, the member's sockets whose session has ended (sign-out, new password). */
+  sessionsEnded(userId: number): void {
+    this.bus.publish(userId, { kind: 'sessions-ended' });
+  }
+
+  /** Whether pushes reach other instances; null when there are none to reach. */
+  sharedIsUp(): boolean | null {
+    return this.bus.sharedIsUp();
+  }
+
+  async close(): Promise<void> {
+    await this.bus.close();
+  }
+
+  private deliverHere(userId: number, event: PushEvent): void {
+    const set = this.devices.get(userId);
+    if (!set) return;
     for (const device of [...set]) {
       // A signed-out session must not keep receiving the member's messages.
-      if (device.isAuthorized()) device.deliver(frame);
-      else device.close(CLOSE_SIGNED_OUT.code, CLOSE_SIGNED_OUT.reason);
+      if (!device.isAuthorized()) device.close(CLOSE_SIGNED_OUT.code, CLOSE_SIGNED_OUT.reason);
+      else if (event.kind === 'push') device.deliver(event.frame);
     }
   }
 }

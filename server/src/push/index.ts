@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { findSession } from '../http/auth';
 import { rootPlugin } from '../http/rootPlugin';
-import { PushHub } from './PushHub';
+import { PushHub, type PushBusFactory } from './PushHub';
+import { RedisPushBus } from './RedisPushBus';
+import { subscriberOf } from '../redis/connectRedis';
 import { servePushSocket, type AuthenticatePush, type PushSocketTimings } from './pushSocket';
 
 declare module 'fastify' {
@@ -17,8 +19,15 @@ const DEFAULT_TIMINGS: PushSocketTimings = { authTimeoutMs: 10_000, heartbeatMs:
 
 /** Decorates `app.push` and serves the push channel. Needs @fastify/websocket registered first. */
 const push: FastifyPluginAsync<Partial<PushSocketTimings>> = rootPlugin(async (app, options) => {
-  const hub = new PushHub();
+  const redis = app.redis;
+  const subscriber = redis ? await subscriberOf(redis) : null;
+  const makeBus: PushBusFactory | undefined =
+    redis && subscriber
+      ? (handler) => new RedisPushBus(handler, redis, subscriber, app.settings.redisPrefix)
+      : undefined;
+  const hub = new PushHub(makeBus);
   app.decorate('push', hub);
+  app.addHook('onClose', () => hub.close());
   const timings = { ...DEFAULT_TIMINGS, ...options };
 
   const authenticate: AuthenticatePush = (token) => {

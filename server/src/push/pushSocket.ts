@@ -94,7 +94,8 @@ export function servePushSocket(
       },
       close: (code, reason) => close({ code, reason }),
     });
-    send({ type: 'device_token', token: deviceToken });
+    // The device token tells the client it is signed in: by then pushes sent anywhere reach it.
+    void hub.ready(current.userId).then(() => send({ type: 'device_token', token: deviceToken }));
   });
 
   socket.on('close', () => {

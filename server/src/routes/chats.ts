@@ -153,7 +153,7 @@ const chats: FastifyPluginAsync = async (app) => {
     const message = messageOf(request.member, request.params.id);
     if (message.sender_id !== request.member.id) fail(422, 'You can only unsend your own messages.');
     deleteMessage(db, message.id);
-    await removeMedia(app.settings, message.link);
+    await removeMedia(app.media, message.link);
     return ok(null, 'Message unsent.');
   });
 
@@ -179,7 +179,7 @@ const chats: FastifyPluginAsync = async (app) => {
       if (draft.sharedPostId !== null && !findVisiblePost(db, me.id, draft.sharedPostId)) {
         fail(422, 'This post is not available.', { chatable_id: ['This post is not available.'] });
       }
-      const link = draft.image ? await storeUpload(app.settings, draft.image, 'chats') : null;
+      const link = draft.image ? await storeUpload(app.media, draft.image, 'chats') : null;
       const message = insertMessage(db, {
         roomId: thread.chat_room_id,
         senderId: me.id,

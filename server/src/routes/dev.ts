@@ -11,7 +11,7 @@ const devRoutes: FastifyPluginAsync = async (app) => {
   });
 
   if (app.settings.devOutbox) {
-    app.get('/dev/outbox', async () => ok(app.outbox.mails()));
+    app.get('/dev/outbox', async () => ok(await app.outbox.mails()));
   }
 };
 

@@ -82,9 +82,9 @@ const postsRoutes: FastifyPluginAsync = async (app) => {
         fields.addError('thumbnail', 'A thumbnail goes with a video only.');
       }
       fields.done();
-      const filePath = await storeUpload(app.settings, file!, 'posts');
+      const filePath = await storeUpload(app.media, file!, 'posts');
       const thumb = form.files.get('thumbnail');
-      const thumbnailPath = thumb ? await storeUpload(app.settings, thumb, 'posts') : null;
+      const thumbnailPath = thumb ? await storeUpload(app.media, thumb, 'posts') : null;
       const post = db.transaction(() => {
         const result = sql(
           db,
@@ -145,8 +145,8 @@ const postsRoutes: FastifyPluginAsync = async (app) => {
       sql(db, 'DELETE FROM posts WHERE id = ?').run(post.id);
     })();
     for (const media of medias) {
-      await removeMedia(app.settings, media.file);
-      await removeMedia(app.settings, media.thumbnail);
+      await removeMedia(app.media, media.file);
+      await removeMedia(app.media, media.thumbnail);
     }
     return ok(null, 'Post deleted successfully.');
   });

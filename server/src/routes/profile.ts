@@ -90,14 +90,14 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     try {
       const file = form.files.get('avatar');
       if (!file) fail(422, 'The avatar field is required.', { avatar: ['The avatar field is required.'] });
-      const path = await storeUpload(app.settings, file, 'avatars');
+      const path = await storeUpload(app.media, file, 'avatars');
       const before = request.member.avatar;
       sql(db, 'UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(
         path,
         nowIso(),
         request.member.id,
       );
-      await removeMedia(app.settings, before);
+      await removeMedia(app.media, before);
       return ok(
         new Serializer(app, request.member.id).userById(request.member.id),
         'Profile picture updated.',

@@ -59,7 +59,7 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     return ok({ access_token: token, token_type: 'Bearer', user }, 'Signed in successfully.');
   });
 
-  app.post('/register', { preHandler: limited('email') }, async (request) => {
+  app.post('/register', { preHandler: limited('email', 'allow') }, async (request) => {
     const fields = new Fields(request.body);
     const { name, username } = readNameAndUsername(fields);
     const phone = readPhone(fields, true);
@@ -87,7 +87,7 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     // The same answer whether or not the address belongs to a member.
     if (member && member.status === 1) {
       const code = issueResetCode(db, member.email);
-      app.outbox.send(
+      await app.outbox.send(
         member.email,
         'Your password reset code',
         `Hello ${member.name},\n\nYour code to reset your password is ${code}. It is valid for 15 minutes.\n\nIf you did not ask for it, ignore this mail.`,
@@ -127,6 +127,7 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     const hash = await hashPassword(password!);
     sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), member.id);
     revokeTokens(db, member.id);
+    app.push.sessionsEnded(member.id);
     return ok(null, 'Your password has been changed. Please sign in.');
   });
 };
@@ -140,6 +141,7 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
       nowIso(),
       request.tokenId,
     );
+    app.push.sessionsEnded(request.member.id);
     return ok(null, 'Signed out successfully.');
   });
 
@@ -169,6 +171,7 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
     );
     // Other devices sign in again; this one signs out by itself right after.
     revokeTokens(db, request.member.id, request.tokenId);
+    app.push.sessionsEnded(request.member.id);
     return ok(null, 'Password changed successfully.');
   });
 };

@@ -1,4 +1,3 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -156,6 +155,8 @@ export async function seedDemoData(
   const db = app.db;
   if (sql(db, 'SELECT 1 FROM users LIMIT 1').get() !== undefined) return false;
   const media = readDemoMedia(mediaDir);
+  // Files are taken into the media store once the rows naming them are written.
+  const placed = new Map<string, string>();
   const ctx: SeedContext = {
     app,
     db,
@@ -166,9 +167,7 @@ export async function seedDemoData(
     media,
     place(file) {
       const stored = `seed/${file}`;
-      const target = join(app.settings.mediaDir, stored);
-      mkdirSync(dirname(target), { recursive: true });
-      copyFileSync(join(media.dir, file), target);
+      placed.set(stored, join(media.dir, file));
       return stored;
     },
   };
@@ -180,5 +179,6 @@ export async function seedDemoData(
     seedDiscussion(ctx);
     seedConversations(ctx);
   })();
+  await Promise.all([...placed].map(([key, path]) => app.media.copyIn(key, path)));
   return true;
 }
