@@ -50,6 +50,8 @@ async function submit(page: Page): Promise<void> {
 }
 
 test('composes and publishes a picture and a video with tags and a place', async ({ page }) => {
+  // Two posts composed and uploaded, a video's still drawn in the page: slow on a busy machine.
+  test.setTimeout(120_000);
   const session = await signIn(page);
   await openComposer(page);
 

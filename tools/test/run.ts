@@ -1,8 +1,9 @@
-// npm test: one build of the client, then the journeys against it while every check runs beside
-// them, each check's output shown whole when it ends; at the end, the time each stage took.
+// npm test: the client build and the unit tests, then the journeys against that build with the
+// other checks beside them, each check's output shown whole when it ends; at the end, the time
+// each stage took.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from '../bench/service';
 
@@ -10,7 +11,11 @@ interface Stage {
   name: string;
   command: string[];
   env?: Record<string, string>;
+  /** A niceness for the stage's processes (higher is lower priority). */
+  nice?: number;
 }
+
+const BESIDE_NICE = 10;
 
 interface StageResult {
   name: string;
@@ -39,6 +44,8 @@ function runStage(stage: Stage, buffered: boolean): Promise<StageResult> {
       env: { ...process.env, ...stage.env },
       stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
+    // Set before the stage's own processes start, which inherit it.
+    if (stage.nice !== undefined && child.pid !== undefined) setPriority(child.pid, stage.nice);
     const output: Buffer[] = [];
     child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
@@ -62,12 +69,15 @@ const skipped = (name: string): StageResult => ({ name, seconds: 0, outcome: 'sk
 
 async function main(): Promise<void> {
   const build = mkdtempSync(join(tmpdir(), 'test-client-'));
-  const cores = availableParallelism();
-  // The journeys take half the cores (their default); the unit tests get the other half.
-  const checks: Stage[] = [
-    { name: 'lint', command: ['npm', 'run', '-s', 'lint'] },
-    { name: 'types', command: ['npm', 'run', '-s', 'typecheck'] },
-    { name: 'unit', command: ['npx', 'vitest', 'run', `--maxWorkers=${Math.max(1, Math.ceil(cores / 2))}`] },
+  const buildStage: Stage = {
+    name: 'build',
+    command: ['npx', 'vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'warn'],
+  };
+  const unit: Stage = { name: 'unit', command: ['npx', 'vitest', 'run'] };
+  // Beside the journeys, at a lower priority: single-process checks that must not slow them.
+  const beside: Stage[] = [
+    { name: 'lint', command: ['npm', 'run', '-s', 'lint'], nice: BESIDE_NICE },
+    { name: 'types', command: ['npm', 'run', '-s', 'typecheck'], nice: BESIDE_NICE },
   ];
   const size: Stage = { name: 'size', command: ['npx', 'tsx', 'tools/build/sizeBudget.ts', build] };
   const journeys: Stage = {
@@ -78,22 +88,13 @@ async function main(): Promise<void> {
   const results: StageResult[] = [];
   const started = performance.now();
   try {
-    const built = await runStage(
-      {
-        name: 'build',
-        command: ['npx', 'vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'warn'],
-      },
-      true,
-    );
-    results.push(built);
-    const usable = built.outcome === 'passed';
-    // The journeys spend most of their time waiting on the app, so the checks run meanwhile.
-    const journeysDone = usable ? runStage(journeys, false) : Promise.resolve(skipped(journeys.name));
-    const checksDone = Promise.all(
-      [...checks, ...(usable ? [size] : [])].map((stage) => runStage(stage, true)),
-    );
-    results.push(...(await checksDone));
-    if (!usable) results.push(skipped(size.name));
+    // The unit tests take every core they can, so they run before the journeys, beside the build.
+    results.push(...(await Promise.all([buildStage, unit].map((stage) => runStage(stage, true)))));
+    const go = results.every((result) => result.outcome === 'passed');
+    const journeysDone = go ? runStage(journeys, false) : Promise.resolve(skipped(journeys.name));
+    const besideDone = Promise.all([...beside, ...(go ? [size] : [])].map((stage) => runStage(stage, true)));
+    results.push(...(await besideDone));
+    if (!go) results.push(skipped(size.name));
     results.push(await journeysDone);
   } finally {
     rmSync(build, { recursive: true, force: true });
