@@ -50,8 +50,6 @@ async function submit(page: Page): Promise<void> {
 }
 
 test('composes and publishes a picture and a video with tags and a place', async ({ page }) => {
-  // Two posts composed and uploaded, a video's still drawn in the page: slow on a busy machine.
-  test.setTimeout(120_000);
   const session = await signIn(page);
   await openComposer(page);
 
@@ -101,7 +99,8 @@ test('composes and publishes a picture and a video with tags and a place', async
   // A double tap: one post.
   const tick = composer(page).getByRole('button', { name: 'Share post' });
   await tick.tap();
-  await tick.tap({ force: true }).catch(() => {});
+  // The first tap may already have closed the screen, leaving no tick for the second.
+  await tick.tap({ force: true, timeout: 2_000 }).catch(() => {});
   await page.waitForURL('**/home');
   await expect(route(page, '/home').getByText(/^Post Uploading \d+% completed$/)).toBeVisible();
   // Leaving the page now would end the upload: the browser asks first.
