@@ -37,7 +37,20 @@ export interface AppOptions extends SettingsInput {
   logger?: boolean;
   /** Folder of the built client, served at / with index.html for every page address. */
   clientDir?: string | null;
+  /** How long a client may take to send its request; shorter in tests. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** Until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request is in: the largest video on a slow line fits. */
+  requestMs: number;
+  /** Without a byte either way, on a connection that is not a push socket. */
+  idleMs: number;
+}
+
+const TIMEOUTS: Timeouts = { headersMs: 30_000, requestMs: 10 * 60_000, idleMs: 60_000 };
 
 const BODY_LIMIT = 1024 * 1024;
 
@@ -66,11 +79,19 @@ function health(app: FastifyInstance): { status: 'up'; redis?: 'up' | 'down' } {
 /** The whole service without a listening socket: tests drive it with inject, start.ts listens. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings = makeSettings(options);
+  // A client that sends half a request and waits would otherwise hold its connection for good.
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkFailure,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.min(30_000, timeouts.headersMs),
+    },
   });
   const db = openDatabase(settings.dataDir);
   const redis = settings.redisUrl === null ? null : await connectRedis(settings.redisUrl);

@@ -21,18 +21,24 @@ const LIMIT_SETTINGS: Record<string, keyof Limits> = {
   LIMIT_PER_ACCOUNT: 'perAccountPer15Minutes',
   LIMIT_RESET_CODES: 'resetCodesPerHour',
   LIMIT_WRONG_CODES: 'wrongCodesPerHour',
+  LIMIT_PROFILE_CHANGES: 'profileChecksPer15Minutes',
 };
+
+/** A whole number of at least 1 from the environment, or undefined when it is not set. */
+function wholeSetting(env: Env, name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1.`);
+  return value;
+}
 
 /** The limits given in the environment; the others keep their defaults. */
 function limitsFromEnv(env: Env): Partial<Limits> {
   const limits: Partial<Limits> = {};
   for (const [name, key] of Object.entries(LIMIT_SETTINGS)) {
-    const text = env[name];
-    if (text === undefined || text === '') continue;
-    const value = Number(text);
-    if (!Number.isInteger(value) || value < 1)
-      throw new Error(`${name} must be a whole number of at least 1.`);
-    limits[key] = value;
+    const value = wholeSetting(env, name);
+    if (value !== undefined) limits[key] = value;
   }
   return limits;
 }
@@ -67,6 +73,7 @@ export function appOptionsFromEnv(env: Env, defaultDataDir: string): AppOptions 
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     publicUrl: env.PUBLIC_URL ?? '',
     limits: limitsFromEnv(env),
+    sessionIdleDays: wholeSetting(env, 'SESSION_IDLE_DAYS'),
     clientOrigins: clientOriginsFromEnv(env),
     redisUrl: env.REDIS_URL?.trim() || null,
     redisPrefix: env.REDIS_PREFIX ?? DEFAULT_REDIS_PREFIX,

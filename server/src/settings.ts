@@ -12,6 +12,8 @@ export interface Settings {
   publicUrl: string;
   limits: Limits;
   clientOrigins: ClientOrigins;
+  /** Days a session may go unused before its token stops working. */
+  sessionIdleDays: number;
   /** Redis, when several instances share pushes, limits and the outbox; null keeps them in process. */
   redisUrl: string | null;
   /** Begins every Redis key and channel, so that deployments can share one Redis. */
@@ -43,7 +45,7 @@ export interface ClientOrigins {
   mediaUrl: string | null;
 }
 
-/** Limits on guessing at the sign-in, registration and password-reset endpoints. */
+/** Limits on guessing at the sign-in, registration and password-reset endpoints and at profile changes. */
 export interface Limits {
   /** Requests per client address and endpoint per minute. */
   perClientPerMinute: number;
@@ -53,6 +55,8 @@ export interface Limits {
   resetCodesPerHour: number;
   /** Wrong reset codes entered for one address per hour, however many codes were sent. */
   wrongCodesPerHour: number;
+  /** Profile changes per member per 15 minutes: each tells which contact details are taken. */
+  profileChecksPer15Minutes: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -60,6 +64,7 @@ export const DEFAULT_LIMITS: Limits = {
   perAccountPer15Minutes: 10,
   resetCodesPerHour: 5,
   wrongCodesPerHour: 5,
+  profileChecksPer15Minutes: 10,
 };
 
 export interface SettingsInput {
@@ -69,12 +74,14 @@ export interface SettingsInput {
   publicUrl?: string;
   limits?: Partial<Limits>;
   clientOrigins?: Partial<ClientOrigins>;
+  sessionIdleDays?: number;
   redisUrl?: string | null;
   redisPrefix?: string;
   trustProxy?: TrustProxy;
   s3?: S3Settings | null;
 }
 
+export const DEFAULT_SESSION_IDLE_DAYS = 90;
 export const DEFAULT_REDIS_PREFIX = 'network:';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo-password';
@@ -87,6 +94,7 @@ export function makeSettings(input: SettingsInput): Settings {
     demoPassword: input.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     publicUrl: (input.publicUrl ?? '').replace(/\/+$/, ''),
     limits: { ...DEFAULT_LIMITS, ...input.limits },
+    sessionIdleDays: input.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS,
     clientOrigins: {
       serviceUrl: null,
       placesUrl: null,

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { insertPost, openRoom, sendText } from './support/chats';
@@ -394,7 +395,7 @@ describe('image messages', () => {
     expect(link).toMatch(/^\/media\/chats\/.+\.png$/);
     const served = await app.inject({ method: 'GET', url: link });
     expect(served.statusCode).toBe(200);
-    expect(served.rawPayload.equals(PNG_BYTES)).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: 'png', width: 1, height: 1 });
   });
 
   it.each([

@@ -1,9 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { renditionWidth } from '../src/services/renditions';
-import { makeTestApp } from './support/testApp';
+import { uploadPost } from './support/posts';
+import { call, createMember, makeTestApp } from './support/testApp';
 
 async function withPicture(width: number) {
   const app = await makeTestApp();
@@ -70,5 +71,19 @@ describe('picture renditions', () => {
     writeFileSync(join(app.settings.mediaDir, 'posts', 'clip.mp4'), 'not really a video');
     const answer = await app.inject({ method: 'GET', url: '/media/posts/clip.mp4?w=640' });
     expect(answer.headers['content-type']).toMatch(/video\/mp4/);
+  });
+
+  it('removes the renditions with the post they belong to', async () => {
+    const app = await makeTestApp();
+    const author = await createMember(app);
+    const upload = await uploadPost(app, author);
+    const file = upload.body.data.medias[0].file as string;
+    for (const width of [320, 1080]) await app.inject({ method: 'GET', url: `${file}?w=${width}` });
+    const renditions = join(app.settings.mediaDir, '.renditions');
+    const made = () =>
+      readdirSync(renditions, { recursive: true }).filter((name) => String(name).endsWith('.webp'));
+    expect(made()).toHaveLength(2);
+    await call(app, 'DELETE', `/posts/${upload.body.data.id}`, { token: author.token, body: null });
+    expect(made()).toEqual([]);
   });
 });

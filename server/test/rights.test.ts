@@ -55,6 +55,57 @@ describe('changes are refused to the member "other" without the right, never wit
   });
 });
 
+describe('a suspended member', () => {
+  const writes: Request[] = [
+    ['POST', '/likes', { type: 'Post', type_id: 1, status: 5 }],
+    ['POST', '/comments', { type: 'Post', type_id: 1, comment: 'Still here' }],
+    ['POST', '/reports', { type: 'Post', type_id: 1, description: 'x' }],
+    ['POST', '/analytics/store', { type: 'post', type_id: 1 }],
+    ['POST', '/saveds', { type: 'Post', type_id: 1 }],
+    ['POST', '/update-profile', { name: 'New', username: 'renamed', email: 'new@example.com' }],
+    ['POST', '/update-device-token', { fcm_token: 'device' }],
+    ['POST', '/change-password', { old_password: 'test-password', password: 'new password' }],
+    ['PUT', '/posts/2/update', { caption: 'Changed' }],
+    ['DELETE', '/posts/2', null],
+  ];
+
+  it.each(writes)(
+    'is answered %s %s with inactive_account and nothing is written',
+    async (method, path, body) => {
+      const app = await makeTestApp();
+      const owner = await createMember(app);
+      const suspended = await createMember(app);
+      const other = await createMember(app);
+      insertPost(app, owner.id);
+      insertPost(app, suspended.id);
+      app.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(suspended.id);
+      const snapshot = () =>
+        JSON.stringify(
+          [
+            'users',
+            'posts',
+            'ratings',
+            'comments',
+            'reports',
+            'post_views',
+            'saveds',
+            'access_tokens',
+            'connections',
+          ].map((table) => app.db.prepare(`SELECT * FROM ${table}`).all()),
+        );
+      const before = snapshot();
+      const answer = await call(app, method, path, { token: suspended.token, body });
+      expect(answer).toMatchObject({ status: 422, body: { success: '0', reason: 'inactive_account' } });
+      const follow = await call(app, 'POST', '/connections', {
+        token: suspended.token,
+        body: { user_id: other.id, status: 0 },
+      });
+      expect(follow.body.reason).toBe('inactive_account');
+      expect(snapshot()).toBe(before);
+    },
+  );
+});
+
 describe('what blocked and private members see', () => {
   it('hides a blocker from the member blocked, while the blocker still sees the profile to unblock', async () => {
     const w = await world();
@@ -154,6 +205,61 @@ describe('what blocked and private members see', () => {
       const found = await ask('GET', `/user-search?term=${encodeURIComponent(hidden.username)}`);
       expect(found.body.data).toEqual([]);
       expect(ids((await ask('GET', `/followers?user_id=${host.id}`)).body.data)).toEqual([viewer.id]);
+    },
+  );
+
+  it.each(['blocked by the viewer', 'blocking the viewer', 'deactivated'] as const)(
+    'counts agree with the lists they open, leaving out a member %s',
+    async (kind) => {
+      const app = await makeTestApp();
+      const host = await createMember(app);
+      const viewer = await createMember(app);
+      const hidden = await createMember(app);
+      const postId = insertPost(app, host.id);
+      const as = (member: TestMember, method: 'GET' | 'POST', path: string, body?: unknown) =>
+        call(app, method, path, { token: member.token, body });
+      const commentBy = async (member: TestMember, comment: string, parent_id?: number) =>
+        (
+          (await as(member, 'POST', '/comments', { type: 'Post', type_id: postId, comment, parent_id })).body
+            .data as { id: number }
+        ).id;
+      follow(app, viewer.id, host.id);
+      follow(app, hidden.id, host.id);
+      follow(app, viewer.id, hidden.id);
+      await as(viewer, 'POST', '/likes', { type: 'Post', type_id: postId, status: 3 });
+      await as(hidden, 'POST', '/likes', { type: 'Post', type_id: postId, status: 5 });
+      const mine = await commentBy(viewer, 'Mine');
+      const theirs = await commentBy(hidden, 'Theirs');
+      await commentBy(viewer, 'Under theirs', theirs);
+      await as(hidden, 'POST', '/comments/toggle-like', { type: 'Comment', type_id: mine, status: 1 });
+      if (kind === 'deactivated') app.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(hidden.id);
+      else if (kind === 'blocked by the viewer') block(app, viewer.id, hidden.id);
+      else block(app, hidden.id, viewer.id);
+
+      const post = (await as(viewer, 'GET', `/posts/${postId}`)).body.data as Record<string, unknown>;
+      const comments = (await as(viewer, 'GET', `/comments?post_id=${postId}`)).body.data as {
+        replies: unknown[];
+        likes_count: number;
+      }[];
+      const shown = comments.length + comments.reduce((sum, c) => sum + c.replies.length, 0);
+      expect(post).toMatchObject({
+        comments_count: shown,
+        rating_count: 1,
+        total_rating: 3,
+        average_rating: 3,
+        following_comment: null,
+        following_rate: null,
+      });
+      expect(shown).toBe(1);
+      expect(comments[0].likes_count).toBe(0);
+      const average = await as(viewer, 'GET', `/likes/avarage?type_id=${postId}`);
+      expect(average.body.data).toEqual({ totalRatingCount: 1, avgRating: '3.0' });
+      const profile = (await as(viewer, 'GET', `/profile?user_id=${host.id}`)).body.data as {
+        followers_count: number;
+      };
+      const followers = (await as(viewer, 'GET', `/followers?user_id=${host.id}`)).body.data as unknown[];
+      expect(profile.followers_count).toBe(followers.length);
+      expect(followers).toHaveLength(1);
     },
   );
 

@@ -1,4 +1,6 @@
 import { mkdtempSync, utimesSync, writeFileSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -58,5 +60,27 @@ describe('development places search', () => {
     expect(plage.body).toEqual({ status: 'OK', results: [{ name: 'Paris Plages' }] });
     const none = await call(app, 'GET', '/dev/places/textsearch?query=atlantis');
     expect(none.body).toEqual({ results: [], status: 'ZERO_RESULTS' });
+  });
+});
+
+describe('half-sent requests', () => {
+  // Each trickles a byte every 50 ms, so that only the time limit for the whole part ends it.
+  it.each([
+    ['headers that never end', 'GET /api/v1/health HTTP/1.1\r\nHost: x\r\n', 'X-Slow: a'],
+    [
+      'a body that never ends',
+      'POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      ' ',
+    ],
+  ])('closes a connection sending %s', async (_case, start, drip) => {
+    const app = await makeTestApp({ timeouts: { headersMs: 300, requestMs: 600, idleMs: 5_000 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const socket = connect((app.server.address() as AddressInfo).port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.write(start);
+    const trickle = setInterval(() => socket.write(drip.slice(0, 1)), 50);
+    await new Promise((resolve) => socket.once('close', resolve));
+    clearInterval(trickle);
+    expect(socket.destroyed).toBe(true);
   });
 });

@@ -116,8 +116,69 @@ describe('registration and sign-in', () => {
       username: ['The username may hold 3 to 30 letters, digits, dots and underscores.'],
       phone: ['The phone must be a valid phone number.'],
     });
-    expect((await change({ phone: '+1 (555) 0100-77' })).body.data).toMatchObject({ phone: '+1555010077' });
-    expect((await change({})).body.data).toMatchObject({ username: 'ann.lee', phone: null });
+    const withPassword = { current_password: TEST_PASSWORD };
+    expect((await change({ phone: '+1 (555) 0100-77', ...withPassword })).body.data).toMatchObject({
+      phone: '+1555010077',
+    });
+    expect((await change(withPassword)).body.data).toMatchObject({ username: 'ann.lee', phone: null });
+  });
+
+  it.each([
+    [
+      'a new e-mail without the password',
+      { email: 'new@example.com' },
+      'The current password field is required.',
+    ],
+    [
+      'a new phone with a wrong password',
+      { current_password: 'not it' },
+      'The current password is not correct.',
+    ],
+    [
+      'a taken e-mail without the password',
+      { email: 'taken@example.com' },
+      'The current password field is required.',
+    ],
+    [
+      'the same e-mail in capitals and the same phone',
+      { email: 'ANN@EXAMPLE.COM', phone: '+15550100' },
+      null,
+    ],
+  ])('asks for the current password to change contact details: %s', async (_case, fields, refusal) => {
+    const app = await makeTestApp();
+    const member = await createMember(app, { email: 'ann@example.com', phone: '+15550100' });
+    await createMember(app, { email: 'taken@example.com' });
+    const answer = await call(app, 'POST', '/update-profile', {
+      token: member.token,
+      body: { name: 'Ann', username: 'ann', email: 'ann@example.com', phone: '+15550199', ...fields },
+    });
+    if (refusal === null) {
+      expect(answer.status).toBe(200);
+    } else {
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors).toEqual({ current_password: [refusal] });
+      const stored = app.db.prepare('SELECT email, phone FROM users WHERE id = ?').get(member.id);
+      expect(stored).toEqual({ email: 'ann@example.com', phone: '+15550100' });
+    }
+  });
+
+  it('limits profile changes per member, as each tells which names are taken', async () => {
+    const app = await makeTestApp({ limits: { profileChecksPer15Minutes: 2 } });
+    const member = await createMember(app);
+    const other = await createMember(app);
+    const probe = (token: string, username: string) =>
+      call(app, 'POST', '/update-profile', {
+        token,
+        body: { name: 'Ann', username, email: token === member.token ? member.email : other.email },
+      });
+    expect((await probe(member.token, other.username)).body.errors).toEqual({
+      username: ['The username has already been taken.'],
+    });
+    expect((await probe(member.token, 'free.name')).status).toBe(200);
+    const refused = await probe(member.token, 'another.name');
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBeDefined();
+    expect((await probe(other.token, 'other.name')).status).toBe(200);
   });
 });
 
@@ -168,7 +229,53 @@ describe('limits on guessing', () => {
   );
 });
 
+describe('limits per account', () => {
+  it('counts every spelling of one member at sign-in against one budget', async () => {
+    const app = await makeTestApp({ limits: { perAccountPer15Minutes: 3 } });
+    await call(app, 'POST', '/register', { body: registration });
+    const spellings = ['+1 555 0100 77', '+1(555)010077', '+1-555-0100-77', 'ANN.LEE'];
+    const answers = [];
+    for (const [index, email] of spellings.entries()) {
+      answers.push(
+        await call(app, 'POST', '/login', {
+          body: { email, password: 'wrong horse' },
+          remoteAddress: `10.0.0.${index + 1}`,
+        }),
+      );
+    }
+    expect(answers.map((answer) => answer.status)).toEqual([422, 422, 422, 429]);
+  });
+
+  it('tells the wait of the budget that refuses', async () => {
+    const app = await makeTestApp({ limits: { perClientPerMinute: 1, perAccountPer15Minutes: 1 } });
+    const attempt = () => call(app, 'POST', '/login', { body: { email: 'ann', password: 'wrong horse' } });
+    await attempt();
+    const refused = await attempt();
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(14 * 60);
+    expect(refused.body.message).toBe('Too many attempts. Try again in 15 minutes.');
+  });
+});
+
 describe('sessions', () => {
+  it('ends a session left unused for longer than the idle time, and renews one in use', async () => {
+    const app = await makeTestApp({ sessionIdleDays: 30 });
+    const idle = await createMember(app);
+    const used = await createMember(app);
+    const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+    const setUsed = app.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE user_id = ?');
+    setUsed.run(daysAgo(31), idle.id);
+    setUsed.run(daysAgo(29), used.id);
+    expect((await call(app, 'GET', '/me', { token: idle.token })).status).toBe(401);
+    expect((await call(app, 'GET', '/me', { token: used.token })).status).toBe(200);
+    const renewed = app.db
+      .prepare('SELECT last_used_at FROM access_tokens WHERE user_id = ?')
+      .get(used.id) as {
+      last_used_at: string;
+    };
+    expect(Date.now() - Date.parse(renewed.last_used_at)).toBeLessThan(60_000);
+  });
+
   it('signs out only the session that logs out', async () => {
     const app = await makeTestApp();
     const member = await createMember(app);

@@ -113,8 +113,11 @@ describe('two instances, one network', () => {
       body: form,
     });
     const url = ((await posted.json()) as { data: { medias: { file: string }[] } }).data.medias[0].file;
+    // What is stored is the upload written again without its metadata: the same on both.
+    const fromA = Buffer.from(await (await fetch(`${a.base}${url}`)).arrayBuffer());
     const fromB = await fetch(`${b.base}${url}`);
-    expect([fromB.status, Buffer.from(await fromB.arrayBuffer()).equals(picture)]).toEqual([200, true]);
+    expect([fromB.status, Buffer.from(await fromB.arrayBuffer()).equals(fromA)]).toEqual([200, true]);
+    expect(await sharp(fromA).metadata()).toMatchObject({ format: 'jpeg', width: 200, height: 100 });
   });
 
   it('refuses sign-in with a 503, still pushes on the instance itself and reports Redis down once Redis stops', async () => {

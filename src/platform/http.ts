@@ -13,6 +13,8 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   text: string;
+  /** The Retry-After header as sent, when there is one. */
+  retryAfter?: string | null;
 }
 
 /** Sends one request and reads the whole body; must give up when `signal` aborts. */
@@ -41,7 +43,11 @@ const fetchTransport: HttpTransport = async (req, signal) => {
     throw error;
   }
   onlineState.noteAnswer();
-  return { status: response.status, text: await response.text() };
+  return {
+    status: response.status,
+    text: await response.text(),
+    retryAfter: response.headers.get('Retry-After'),
+  };
 };
 
 const MAX_PER_HOST = 5;

@@ -12,7 +12,7 @@ export interface RecordedRequest {
 }
 
 /** What a handler answers: a JSON value (encoded for you) or raw text. */
-export type StubReply = { status?: number } & ({ json: unknown } | { text: string });
+export type StubReply = { status?: number; retryAfter?: string } & ({ json: unknown } | { text: string });
 
 export type StubHandler = StubReply | ((req: RecordedRequest) => StubReply | Promise<StubReply>);
 
@@ -79,7 +79,11 @@ export function stubHttp(): StubHttp {
       typeof route.handler === 'function' ? route.handler(recorded) : route.handler,
       never(signal),
     ]);
-    return { status: reply.status ?? 200, text: 'json' in reply ? JSON.stringify(reply.json) : reply.text };
+    return {
+      status: reply.status ?? 200,
+      text: 'json' in reply ? JSON.stringify(reply.json) : reply.text,
+      retryAfter: reply.retryAfter ?? null,
+    };
   };
 
   setHttpTransport(transport);

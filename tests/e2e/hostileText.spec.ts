@@ -1,4 +1,12 @@
-import { act, newMember, roomWith, sendAs, signInOnThisPhone, type Member } from './support/members';
+import {
+  act,
+  type Member,
+  newMember,
+  PASSWORD,
+  roomWith,
+  sendAs,
+  signInOnThisPhone,
+} from './support/members';
 import { hostileText, longWord, payloads } from './support/hostileStrings';
 import { publishImage } from './support/posts';
 import { expect, test, type Locator, type Page } from './support/test';
@@ -62,10 +70,13 @@ async function looksRight(page: Page, root: Locator, shows: string[], shot: stri
 async function hostileAuthor(page: Page): Promise<Member> {
   const author = await newMember(page.request, 'Hostile');
   await act(page.request, author, 'post', '/update-profile', {
-    name: hostileText(100, 'spoof', 'brokenImage', 'rightToLeft', 'emoji'),
+    // A name may not leave a direction override open (the service refuses it); the bio may.
+    name: hostileText(100, 'brokenImage', 'rightToLeft', 'emoji'),
     username: author.username,
     email: author.email,
     bio: `${hostileText(380, 'spoof', 'scriptTag', 'anchor', 'zeroWidth', 'combining', 'entities')} ${longWord(110)}`,
+    // Leaving the phone out clears it, which needs the password.
+    current_password: PASSWORD,
   });
   return author;
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
-import { act, demoMember, newMember, signInOnThisPhone, type Member } from './support/members';
+import { act, demoMember, newMember, PASSWORD, signInOnThisPhone, type Member } from './support/members';
 import { screenOf } from './support/screen';
 
 const picture = readFileSync('server/seed/media/posts/meadow.jpg');
@@ -127,6 +127,11 @@ test('edit the bio and the picture, and see both on the profile', async ({ page,
   await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /avatars\//);
   // The upload kept what was typed.
   await expect(bio).toHaveValue('Sunsets and שקיעות ☀️');
+  // A new e-mail needs the current password; the field shows only then.
+  const password = page.getByLabel('Current password');
+  await expect(password).toHaveCount(0);
+  await page.getByLabel('Email').fill(`new.${me.email}`);
+  await password.fill(PASSWORD);
   await button(page, 'Save').click();
   await expect(page.getByRole('heading', { name: me.username })).toBeVisible();
   await expect(page.getByText('Sunsets and שקיעות ☀️')).toBeVisible();

@@ -1,6 +1,6 @@
 import { settled } from './support/screen';
 import { test } from './support/test';
-import { act, demoMember, newMember, signInOnThisPhone } from './support/members';
+import { act, demoMember, newMember, PASSWORD, signInOnThisPhone } from './support/members';
 
 // Each screen at the phone's size, with long names, long bios, right-to-left text and emoji.
 
@@ -12,6 +12,7 @@ test('screenshots of the profile screens', async ({ page, request }) => {
     username: member.username,
     email: member.email,
     phone: '+15557654321',
+    current_password: PASSWORD,
     bio: 'مرحبا بالعالم — שלום עולם 👋🏽 Photographer, traveller and collector of very long sentences that keep going well past the edge of a phone screen 📸🏔️🌊 #nofilter',
     gender: 'male',
   });

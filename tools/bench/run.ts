@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { firstLoad } from '../build/firstLoad';
 import { feedBench } from './feedBench';
 import { offlineStartBench } from './offlineStart';
+import { pushBuffersBench } from './pushBuffers';
 import { reportSignInFlood } from './signInFlood';
 import { lighthouseBench } from './lighthouseBench';
 import { pushLatencyBench } from './pushLatency';
@@ -90,6 +91,16 @@ async function main(): Promise<void> {
     [`page ${service.deepPageNumber}`]: service.deepPage,
   });
 
+  console.log('\nThe service with 50 push sockets that never read, 1,000 messages to their member...');
+  const pushBuffers = await pushBuffersBench();
+  console.table({
+    'service RSS (MB)': {
+      before: pushBuffers.rssBeforeMb,
+      'after 500': pushBuffers.rssHalfwayMb,
+      'after 1,000': pushBuffers.rssAfterMb,
+    },
+  });
+
   console.log('\nLighthouse 12, mobile preset, after the splash...');
   const lighthouse = await lighthouseBench();
   for (const run of lighthouse) {
@@ -142,6 +153,12 @@ async function main(): Promise<void> {
       service.firstPage.p99Ms <= 250,
     ),
     goal('deep page p99 against page 1', '<= 2x', `${deepRatio.toFixed(2)}x`, deepRatio <= 2),
+    goal(
+      'service memory over the last 500 pushes to 50 non-reading sockets',
+      '<= 5 MB',
+      `${pushBuffers.rssSecondHalfGrowthMb} MB`,
+      pushBuffers.rssSecondHalfGrowthMb <= 5,
+    ),
   ]);
 }
 

@@ -11,6 +11,8 @@ export const ROOT = resolve(import.meta.dirname, '..', '..');
 export interface RunningService {
   base: string;
   dataDir: string;
+  /** The service's process, for reading its memory. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -67,7 +69,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     await stop();
     throw error;
   }
-  return { base, dataDir, stop };
+  return { base, dataDir, pid: child.pid!, stop };
 }
 
 export const VIEWER = { email: 'demo@example.com', password: 'demo-password' };

@@ -3,7 +3,12 @@ import { invalid, type FieldErrors } from './envelope';
 interface TextRules {
   required?: boolean;
   min?: number;
+  /** Most UTF-16 code units; DEFAULT_MAX when not given. */
   max?: number;
+  /** Most characters as the member sees them (grapheme clusters), counted after a cheap bound. */
+  graphemes?: number;
+  /** Refuses control characters and unpaired direction controls (for names shown beside others). */
+  plain?: boolean;
   pattern?: RegExp;
   patternMessage?: string;
 }
@@ -17,6 +22,50 @@ interface IntRules {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Half of a UTF-16 pair without its other half: it has no UTF-8 form and would be stored broken. */
 const LONE_SURROGATE = /\p{Surrogate}/u;
+/** The bound of a text field that names none: no short field needs more. */
+const DEFAULT_MAX = 255;
+/** A grapheme is rarely longer than this many code units; longer text is refused before segmenting. */
+const UNITS_PER_GRAPHEME = 8;
+/** Whole numbers are decimal digits within the range a double holds exactly. */
+const DIGITS = /^-?\d{1,16}$/;
+const ID_LIST_MAX = 100;
+const C0_CONTROL = /\p{Cc}/u;
+const graphemeSegmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** True when the text holds more than `max` graphemes; stops counting at the first one past it. */
+function longerThan(text: string, max: number): boolean {
+  let count = 0;
+  for (const _ of graphemeSegmenter.segment(text)) {
+    count += 1;
+    if (count > max) return true;
+  }
+  return false;
+}
+
+/**
+ * True when a direction embedding, override or isolate is left open, or closed without an
+ * opening: such text would turn the rest of the line it is shown in.
+ */
+function unpairedDirectionControl(text: string): boolean {
+  const open: ('embed' | 'isolate')[] = [];
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (code >= 0x202a && code <= 0x202e && code !== 0x202c) open.push('embed');
+    else if (code >= 0x2066 && code <= 0x2068) open.push('isolate');
+    else if (code === 0x202c || code === 0x2069) {
+      if (open.pop() !== (code === 0x202c ? 'embed' : 'isolate')) return true;
+    }
+  }
+  return open.length > 0;
+}
+
+/** A path or body id: decimal digits within the safe integer range, else null. */
+export function wholeId(raw: unknown): number | null {
+  const text = typeof raw === 'number' ? String(raw) : raw;
+  if (typeof text !== 'string' || !/^\d{1,16}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
 
 function label(name: string): string {
   return name.replace(/_/g, ' ');
@@ -50,12 +99,20 @@ export class Fields {
       return null;
     }
     const value = String(raw).trim();
-    if (LONE_SURROGATE.test(value)) {
+    const { graphemes } = rules;
+    const max = graphemes !== undefined ? graphemes * UNITS_PER_GRAPHEME : (rules.max ?? DEFAULT_MAX);
+    const tooLong = `The ${label(name)} may not be greater than ${graphemes ?? max} characters.`;
+    // The cheap bound comes first: everything after it costs time in the text's length.
+    if (value.length > max) {
+      this.addError(name, tooLong);
+    } else if (LONE_SURROGATE.test(value)) {
       this.addError(name, `The ${label(name)} holds a character that is not valid text.`);
+    } else if (rules.plain && (C0_CONTROL.test(value) || unpairedDirectionControl(value))) {
+      this.addError(name, `The ${label(name)} holds a control character.`);
     } else if (rules.min !== undefined && value.length < rules.min) {
       this.addError(name, `The ${label(name)} must be at least ${rules.min} characters.`);
-    } else if (rules.max !== undefined && value.length > rules.max) {
-      this.addError(name, `The ${label(name)} may not be greater than ${rules.max} characters.`);
+    } else if (graphemes !== undefined && longerThan(value, graphemes)) {
+      this.addError(name, tooLong);
     } else if (rules.pattern && !rules.pattern.test(value)) {
       this.addError(name, rules.patternMessage ?? `The ${label(name)} format is invalid.`);
     } else {
@@ -103,11 +160,11 @@ export class Fields {
       return null;
     }
     const text = typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '';
-    if (!/^-?\d+$/.test(text)) {
+    const value = DIGITS.test(text) ? Number(text) : NaN;
+    if (!Number.isSafeInteger(value)) {
       this.addError(name, `The ${label(name)} must be a whole number.`);
       return null;
     }
-    const value = Number(text);
     const { min, max } = rules;
     if ((min !== undefined && value < min) || (max !== undefined && value > max)) {
       const range =
@@ -124,7 +181,7 @@ export class Fields {
 
   /** One of the given words; matching ignores case, the answer is the word as listed. */
   oneOf<T extends string>(name: string, words: readonly T[], required = true): T | null {
-    const value = this.text(name, { required });
+    const value = this.text(name, { required, max: Math.max(...words.map((word) => word.length)) });
     if (value === null) return null;
     const found = words.find((word) => word.toLowerCase() === value.toLowerCase());
     if (found === undefined) {
@@ -138,6 +195,15 @@ export class Fields {
   idList(name: string): number[] {
     const raw = this.source[name];
     if (raw === undefined || raw === null || raw === '') return [];
+    const message = `The ${label(name)} must be a list of member ids, such as [12,40].`;
+    // More ids than any post could tag, before the text is parsed.
+    if (
+      (typeof raw === 'string' && raw.length > ID_LIST_MAX * 17) ||
+      (Array.isArray(raw) && raw.length > ID_LIST_MAX)
+    ) {
+      this.addError(name, message);
+      return [];
+    }
     let list: unknown = raw;
     if (typeof raw === 'string') {
       try {
@@ -146,12 +212,12 @@ export class Fields {
         list = null;
       }
     }
-    const ids = Array.isArray(list) ? list.map((item) => Number(item)) : null;
-    if (!ids || !ids.every((id) => Number.isInteger(id) && id > 0)) {
-      this.addError(name, `The ${label(name)} must be a list of member ids, such as [12,40].`);
+    const ids = Array.isArray(list) && list.length <= ID_LIST_MAX ? list.map(wholeId) : null;
+    if (!ids || !ids.every((id) => id !== null)) {
+      this.addError(name, message);
       return [];
     }
-    return [...new Set(ids)];
+    return [...new Set(ids as number[])];
   }
 
   done(): void {

@@ -8,6 +8,8 @@ import type { FastifyRequest } from 'fastify';
 import type { MediaStore } from '../media/MediaStore';
 import { renditionKeys } from '../services/renditions';
 import type { Settings } from '../settings';
+import { cleanPicture, MAX_PICTURE_PIXELS, type PictureProblem } from '../services/pictures';
+import { cleanVideo } from '../services/videos';
 import { fail, HttpFailure, invalid } from './envelope';
 
 export type FileKind = 'image' | 'video';
@@ -133,6 +135,8 @@ export async function readMultipart(
       }
       if (upload.size === 0) invalid({ [field]: [`The ${field} is empty.`] });
       if (!looksLike(extension, await readHead(tempPath))) invalid({ [field]: [typeMessage(field, kinds)] });
+      if (kind === 'image') await cleanImage(upload);
+      else await cleanVideo(upload.tempPath, extension);
     }
   } catch (error) {
     await discard();
@@ -147,6 +151,16 @@ export async function readMultipart(
     throw error;
   }
   return { fields, files, discard };
+}
+
+const PICTURE_REFUSALS: Record<PictureProblem, (field: string) => string> = {
+  'too-large': (field) => `The ${field} may not be larger than ${MAX_PICTURE_PIXELS / 1_000_000} megapixels.`,
+  unreadable: (field) => `The ${field} is not a picture that can be read.`,
+};
+
+async function cleanImage(file: UploadedFile): Promise<void> {
+  const problem = await cleanPicture(file.tempPath, file.extension);
+  if (problem !== null) invalid({ [file.field]: [PICTURE_REFUSALS[problem](file.field)] });
 }
 
 async function readHead(path: string): Promise<Buffer> {

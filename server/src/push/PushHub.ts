@@ -5,6 +5,8 @@ import type { PushMessage } from './PushMessage';
 /** One authenticated device connection as the hub sees it. */
 export interface PushDevice {
   readonly userId: number;
+  /** The session (access token) the device signed in with. */
+  readonly sessionId: number;
   /** False once the session the device signed in with has ended. */
   isAuthorized(): boolean;
   deliver(frame: string): void;
@@ -12,6 +14,10 @@ export interface PushDevice {
 }
 
 export const CLOSE_SIGNED_OUT = { code: 4401, reason: 'signed out' } as const;
+export const CLOSE_REPLACED = { code: 4409, reason: 'replaced by a newer connection' } as const;
+
+/** Sockets one session may hold open; a client that leaks them loses the oldest. */
+export const MAX_SOCKETS_PER_SESSION = 5;
 
 /** Makes the bus the hub publishes on, given what receives the events. */
 export type PushBusFactory = (handler: PushEventHandler) => PushBus;
@@ -36,6 +42,11 @@ export class PushHub {
       set = new Set();
       this.devices.set(device.userId, set);
       this.watching.set(device.userId, this.bus.watch(device.userId));
+    }
+    const ofSession = [...set].filter((other) => other.sessionId === device.sessionId);
+    for (const oldest of ofSession.slice(0, Math.max(0, ofSession.length - MAX_SOCKETS_PER_SESSION + 1))) {
+      set.delete(oldest);
+      oldest.close(CLOSE_REPLACED.code, CLOSE_REPLACED.reason);
     }
     set.add(device);
     return () => {

@@ -30,12 +30,18 @@ const push: FastifyPluginAsync<Partial<PushSocketTimings>> = rootPlugin(async (a
   app.addHook('onClose', () => hub.close());
   const timings = { ...DEFAULT_TIMINGS, ...options };
 
+  // A suspended account's socket is refused like an ended session's.
+  const liveSession = (token: string) => {
+    const session = findSession(app.db, token, app.settings.sessionIdleDays);
+    return session?.member.status === 1 ? session : null;
+  };
   const authenticate: AuthenticatePush = (token) => {
-    const session = findSession(app.db, token);
+    const session = liveSession(token);
     if (!session) return null;
     return {
       userId: session.member.id,
-      isAuthorized: () => findSession(app.db, token)?.tokenId === session.tokenId,
+      sessionId: session.tokenId,
+      isAuthorized: () => liveSession(token)?.tokenId === session.tokenId,
     };
   };
 

@@ -5,6 +5,8 @@ import { CLOSE_SIGNED_OUT, type PushHub } from './PushHub';
 /** A signed-in session found from a bearer token. */
 export interface PushSession {
   userId: number;
+  /** The access token's id: a session holds a few sockets at most. */
+  sessionId: number;
   /** Looks the token up again: false once the member signed out. */
   isAuthorized(): boolean;
 }
@@ -28,6 +30,8 @@ const CLOSE_AUTH_TIMEOUT = { code: 4408, reason: 'no auth message in time' };
 type ClientMessage = { type: 'auth'; token: string; deviceToken: string | null } | { type: 'ping' };
 
 const DEVICE_TOKEN = /^[A-Za-z0-9_-]{43}$/;
+/** Bytes waiting to be sent to one socket; a device that reads nothing past this is dropped. */
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
 
 /** Runs the push protocol on one socket: auth first, then pushes out and pings both ways. */
 export function servePushSocket(
@@ -40,9 +44,12 @@ export function servePushSocket(
   let detach: (() => void) | null = null;
   let answeredSinceLastPing = true;
 
-  const send = (value: object): void => {
-    if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(value));
+  const deliver = (frame: string): void => {
+    if (socket.readyState !== WebSocket.OPEN) return;
+    socket.send(frame);
+    if (socket.bufferedAmount > MAX_BUFFERED_BYTES) socket.terminate();
   };
+  const send = (value: object): void => deliver(JSON.stringify(value));
   const close = ({ code, reason }: { code: number; reason: string }): void => {
     if (socket.readyState === WebSocket.OPEN || socket.readyState === WebSocket.CONNECTING) {
       socket.close(code, reason);
@@ -67,8 +74,8 @@ export function servePushSocket(
     answeredSinceLastPing = true;
   });
 
+  // Only a pong shows that the device reads: frames it sends say nothing about what it received.
   socket.on('message', (raw, isBinary) => {
-    answeredSinceLastPing = true;
     const message = isBinary ? null : parseClientMessage(raw.toString());
     if (session) {
       if (message?.type === 'ping') send({ type: 'pong' });
@@ -88,10 +95,9 @@ export function servePushSocket(
     const current = session;
     detach = hub.attach({
       userId: current.userId,
+      sessionId: current.sessionId,
       isAuthorized: () => current.isAuthorized(),
-      deliver: (frame) => {
-        if (socket.readyState === WebSocket.OPEN) socket.send(frame);
-      },
+      deliver,
       close: (code, reason) => close({ code, reason }),
     });
     // The device token tells the client it is signed in: by then pushes sent anywhere reach it.

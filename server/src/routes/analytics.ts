@@ -5,6 +5,7 @@ import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { findVisiblePost } from '../services/posts';
+import { countedComments, countedRatings } from '../services/countedFigures';
 import { Serializer } from '../services/serialize';
 
 const analyticsRoutes: FastifyPluginAsync = async (app) => {
@@ -38,9 +39,12 @@ const analyticsRoutes: FastifyPluginAsync = async (app) => {
         (SELECT COUNT(*) FROM post_views v JOIN posts p ON p.id = v.post_id WHERE p.user_id = @me) AS total_views,
         (SELECT COUNT(*) FROM (SELECT DISTINCT v.post_id, v.user_id FROM post_views v JOIN posts p ON p.id = v.post_id
           WHERE p.user_id = @me)) AS total_unique_views,
-        (SELECT COUNT(*) FROM comments c JOIN posts p ON p.id = c.post_id WHERE p.user_id = @me) AS total_comments,
-        (SELECT AVG(r.stars) FROM ratings r JOIN posts p ON p.id = r.post_id WHERE p.user_id = @me) AS avg_ratings`,
-    ).get({ me }) as {
+        (SELECT COALESCE(SUM((${countedComments('p.id')})), 0) FROM posts p WHERE p.user_id = @me) AS total_comments,
+        (SELECT SUM(stars) * 1.0 / NULLIF(SUM(n), 0) FROM (
+          SELECT (${countedRatings('p.id', 'COALESCE(SUM(r.stars), 0)')}) AS stars,
+            (${countedRatings('p.id', 'COUNT(*)')}) AS n
+          FROM posts p WHERE p.user_id = @me)) AS avg_ratings`,
+    ).get({ me, viewer: me }) as {
       total_views: number;
       total_unique_views: number;
       total_comments: number;

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
 import { fail, ok } from '../http/envelope';
-import { Fields } from '../http/fields';
+import { Fields, wholeId } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { removeMedia, storeUpload } from '../http/uploads';
 import { CHAT_ACTIVITY, recordChatActivity } from '../services/chatActivity';
@@ -38,10 +38,6 @@ const MESSAGE_NOT_FOUND = 'Message not found.';
 const USER_NOT_FOUND = 'User not found.';
 
 type IdParams = { Params: { id: string } };
-
-function wholeId(text: unknown): number | null {
-  return typeof text === 'string' && /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : null;
-}
 
 const chats: FastifyPluginAsync = async (app) => {
   const db = app.db;
@@ -213,10 +209,8 @@ const chats: FastifyPluginAsync = async (app) => {
     return ok(new Serializer(app, me.id).user(user));
   });
 
+  // A suspended account's token is refused before this, with reason inactive_account.
   app.get('/update-last-seen', async (request) => {
-    if (request.member.status !== 1) {
-      fail(422, 'Your account has been deactivated.', null, 'inactive_account');
-    }
     return ok({ last_seen: touchLastSeen(request.member) });
   });
 };

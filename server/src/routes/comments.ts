@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { CommentRow, PostRow, UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import { fail, ok } from '../http/envelope';
-import { Fields } from '../http/fields';
+import { Fields, wholeId } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { MODEL, notifyActivity } from '../services/activity';
 import { findVisiblePost } from '../services/posts';
@@ -148,10 +148,8 @@ const commentsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.delete('/comments/:id', async (request) => {
-    const id = Number((request.params as { id: string }).id);
-    const comment = Number.isInteger(id)
-      ? visibleComment(db, request.member.id, id)
-      : fail(404, 'Comment not found.');
+    const id = wholeId((request.params as { id: string }).id);
+    const comment = id !== null ? visibleComment(db, request.member.id, id) : fail(404, 'Comment not found.');
     if (comment.user_id !== request.member.id) fail(422, 'You can only delete your own comments.');
     sql(db, 'DELETE FROM comments WHERE id = ?').run(comment.id);
     return ok(null, 'Comment deleted successfully.');

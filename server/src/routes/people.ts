@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import { fail, ok } from '../http/envelope';
-import { Fields } from '../http/fields';
+import { Fields, wholeId } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { applyConnection } from '../services/connections';
 import { searchMembers } from '../services/people';
@@ -56,7 +56,7 @@ const peopleRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/block-user/:id', async (request) => {
-    const target = targetOf(db, request.member.id, Number((request.params as { id: string }).id) || null);
+    const target = targetOf(db, request.member.id, wholeId((request.params as { id: string }).id));
     const me = request.member.id;
     db.transaction(() => {
       sql(db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(me, target.id);
@@ -69,7 +69,7 @@ const peopleRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/unblock-user/:id', async (request) => {
-    const target = targetOf(db, request.member.id, Number((request.params as { id: string }).id) || null);
+    const target = targetOf(db, request.member.id, wholeId((request.params as { id: string }).id));
     sql(db, 'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(request.member.id, target.id);
     return ok(new Serializer(app, request.member.id).user(target), `${target.username} has been unblocked.`);
   });

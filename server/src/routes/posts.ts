@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { MediaRow, PostRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
 import { fail, ok } from '../http/envelope';
-import { Fields } from '../http/fields';
+import { Fields, wholeId } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { readMultipart, removeMedia, storeUpload } from '../http/uploads';
 import { MODEL } from '../services/activity';
@@ -18,21 +18,14 @@ import { Serializer } from '../services/serialize';
 import { VISIBLE_AUTHOR } from '../services/visibility';
 
 const CAPTION_MAX = 2200;
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The caption, counted as the member sees it (an emoji with its modifiers is one character). */
 function captionOf(fields: Fields): string | null {
-  const caption = fields.text('caption');
-  if (caption !== null && [...graphemes.segment(caption)].length > CAPTION_MAX) {
-    fields.addError('caption', `The caption may not be greater than ${CAPTION_MAX} characters.`);
-  }
-  return caption;
+  return fields.text('caption', { graphemes: CAPTION_MAX });
 }
 
 function postId(params: unknown): number {
-  const id = Number((params as { id?: string }).id);
-  if (!Number.isInteger(id) || id < 1) fail(404, 'Post not found.');
-  return id;
+  return wholeId((params as { id?: string }).id) ?? fail(404, 'Post not found.');
 }
 
 /** The post of `id` when the member wrote it; refusals are 404 or 422, never 401/403. */

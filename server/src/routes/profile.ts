@@ -3,9 +3,11 @@ import type { PostRow, UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
+import { perMemberLimit } from '../http/limits';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { readMultipart, removeMedia, storeUpload } from '../http/uploads';
 import { checkTaken, readNameAndUsername, readPhone } from '../services/members';
+import { verifyPassword } from '../services/passwords';
 import { Serializer } from '../services/serialize';
 import { canSeePostsOf, canVisitProfile, findUser, VISIBLE_AUTHOR } from '../services/visibility';
 
@@ -15,6 +17,17 @@ function subjectOf(request: FastifyRequest): UserRow | undefined {
   const id = fields.int('user_id', { min: 1 });
   fields.done();
   return id === null ? request.member : findUser(request.server.db, id);
+}
+
+const WRONG_PASSWORD = 'The current password is not correct.';
+
+/** Refuses with 422 on current_password unless it is the member's password. */
+async function checkCurrentPassword(fields: Fields, member: UserRow): Promise<void> {
+  const password = fields.password('current_password', null);
+  fields.done();
+  if (!(await verifyPassword(password!, member.password_hash))) {
+    fail(422, WRONG_PASSWORD, { current_password: [WRONG_PASSWORD] });
+  }
 }
 
 const profileRoutes: FastifyPluginAsync = async (app) => {
@@ -68,7 +81,9 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     return ok(new Serializer(app, viewer).posts(rows));
   });
 
-  app.post('/update-profile', async (request) => {
+  // Limited per member, as its answers tell which e-mails, usernames and phones are taken; a new
+  // e-mail or phone also needs the password, so that a token alone cannot take the account over.
+  app.post('/update-profile', { preHandler: await perMemberLimit(app) }, async (request) => {
     const member = request.member;
     const fields = new Fields(request.body);
     const { name, username } = readNameAndUsername(fields);
@@ -76,6 +91,10 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     const phone = readPhone(fields, false);
     const bio = fields.text('bio', { max: 500 });
     const gender = fields.oneOf('gender', ['select', 'male', 'female'] as const, false);
+    fields.done();
+    if (email !== member.email.toLowerCase() || phone !== member.phone) {
+      await checkCurrentPassword(fields, member);
+    }
     checkTaken(db, fields, { email, username, phone }, member.id);
     fields.done();
     sql(

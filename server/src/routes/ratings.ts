@@ -5,6 +5,7 @@ import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { MODEL, notifyActivity } from '../services/activity';
+import { countedRatings } from '../services/countedFigures';
 import { findVisiblePost } from '../services/posts';
 import { Serializer, type JsonObject } from '../services/serialize';
 import { findShownComment } from '../services/shownComments';
@@ -16,13 +17,12 @@ function visiblePost(db: Parameters<typeof findVisiblePost>[0], viewerId: number
   return post;
 }
 
-function averageOf(db: Parameters<typeof findVisiblePost>[0], postId: number) {
-  return sql(db, 'SELECT COUNT(*) AS count, AVG(stars) AS average FROM ratings WHERE post_id = ?').get(
-    postId,
-  ) as {
-    count: number;
-    average: number | null;
-  };
+/** The post's ratings as the viewer's raters list shows them. */
+function averageOf(db: Parameters<typeof findVisiblePost>[0], viewerId: number, postId: number) {
+  return sql(db, countedRatings('@post', 'COUNT(*) AS count, AVG(r.stars) AS average')).get({
+    post: postId,
+    viewer: viewerId,
+  }) as { count: number; average: number | null };
 }
 
 /** Star ratings of posts (one per member and post), the raters list, and saved posts. */
@@ -67,7 +67,7 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
     const id = fields.int('type_id', { required: true, min: 1 });
     fields.done();
     const post = visiblePost(db, request.member.id, id!);
-    const { count, average } = averageOf(db, post.id);
+    const { count, average } = averageOf(db, request.member.id, post.id);
     return ok({ totalRatingCount: count, avgRating: (average ?? 0).toFixed(1) });
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { UserRow } from '../db/rows';
 import { nowIso, sql } from '../db/statements';
-import { issueToken } from '../http/auth';
+import { issueToken, refuseInactive } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { checkTaken, findByLogin, readNameAndUsername, readPhone, revokeTokens } from '../services/members';
@@ -51,30 +51,34 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
         email: ['These credentials do not match our records.'],
       });
     }
-    if (member.status !== 1) {
-      fail(422, 'Your account has been deactivated.', null, 'inactive_account');
-    }
+    if (member.status !== 1) refuseInactive();
     const token = issueToken(db, member.id);
     const user = new Serializer(app, member.id).user(member);
     return ok({ access_token: token, token_type: 'Bearer', user }, 'Signed in successfully.');
   });
 
-  app.post('/register', { preHandler: limited('email', 'allow') }, async (request) => {
-    const fields = new Fields(request.body);
-    const { name, username } = readNameAndUsername(fields);
-    const phone = readPhone(fields, true);
-    const email = fields.email('email');
-    const password = fields.password('password', MIN_PASSWORD);
-    checkTaken(db, fields, { email, username, phone }, 0);
-    fields.done();
-    const hash = await hashPassword(password!);
-    const result = sql(
-      db,
-      'INSERT INTO users (name, username, email, phone, password_hash) VALUES (?, ?, ?, ?, ?)',
-    ).run(name, username, email, phone, hash);
-    const user = new Serializer(app, Number(result.lastInsertRowid)).userById(Number(result.lastInsertRowid));
-    return ok({ user }, 'Registered successfully. Please sign in.');
-  });
+  app.post(
+    '/register',
+    { preHandler: limited('email', { whenDown: 'allow', byMember: false }) },
+    async (request) => {
+      const fields = new Fields(request.body);
+      const { name, username } = readNameAndUsername(fields);
+      const phone = readPhone(fields, true);
+      const email = fields.email('email');
+      const password = fields.password('password', MIN_PASSWORD);
+      checkTaken(db, fields, { email, username, phone }, 0);
+      fields.done();
+      const hash = await hashPassword(password!);
+      const result = sql(
+        db,
+        'INSERT INTO users (name, username, email, phone, password_hash) VALUES (?, ?, ?, ?, ?)',
+      ).run(name, username, email, phone, hash);
+      const user = new Serializer(app, Number(result.lastInsertRowid)).userById(
+        Number(result.lastInsertRowid),
+      );
+      return ok({ user }, 'Registered successfully. Please sign in.');
+    },
+  );
 
   app.post('/forget-password', { preHandler: limited('email') }, async (request, reply) => {
     const fields = new Fields(request.body);

@@ -24,9 +24,21 @@ export function findByLogin(db: Db, login: string): UserRow | undefined {
   ).get({ login, phone, phoneShaped: PHONE.test(login) ? 1 : 0 }) as UserRow | undefined;
 }
 
+/**
+ * The account a sign-in name stands for, as the limits count it: the member it resolves to, or
+ * the name as it would be compared when none matches, so that every spelling shares one budget.
+ */
+export function loginKey(db: Db, login: string): string {
+  const name = login.trim().toLowerCase();
+  if (name === '') return '';
+  const member = findByLogin(db, name);
+  if (member) return `member:${member.id}`;
+  return `name:${PHONE.test(name) ? normalisePhone(name) : name}`;
+}
+
 /** A member's name and username, checked alike on registration and on a profile change. */
 export function readNameAndUsername(fields: Fields): { name: string | null; username: string | null } {
-  const name = fields.text('name', { required: true, max: 100 });
+  const name = fields.text('name', { required: true, max: 100, plain: true });
   const username = fields.text('username', {
     required: true,
     pattern: USERNAME,

@@ -4,6 +4,8 @@ import type { CommentRow, MediaRow, PostRow, UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import type { Settings } from '../settings';
 import { timeAgo } from './timeAgo';
+import { countedComments, countedFollows, countedRatings } from './countedFigures';
+import { SHOWN_COMMENT } from './shownComments';
 import { LISTED_MEMBER } from './visibility';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -70,8 +72,8 @@ export class Serializer {
       `SELECT
         (SELECT status FROM connections WHERE follower_id = @viewer AND following_id = @subject) AS out_status,
         (SELECT status FROM connections WHERE follower_id = @subject AND following_id = @viewer) AS in_status,
-        (SELECT COUNT(*) FROM connections WHERE following_id = @subject AND status = 1) AS followers_count,
-        (SELECT COUNT(*) FROM connections WHERE follower_id = @subject AND status = 1) AS following_count,
+        (${countedFollows('following_id', '@subject')}) AS followers_count,
+        (${countedFollows('follower_id', '@subject')}) AS following_count,
         (SELECT COUNT(*) FROM posts WHERE user_id = @subject) AS posts_count,
         EXISTS (SELECT 1 FROM blocks WHERE blocker_id = @viewer AND blocked_id = @subject) AS is_blocked`,
     ).get({ viewer: this.viewerId, subject: row.id }) as Relations;
@@ -148,9 +150,9 @@ export class Serializer {
     const figures = sql(
       db,
       `SELECT
-        (SELECT COUNT(*) FROM comments WHERE post_id = @post) AS comments_count,
-        (SELECT COUNT(*) FROM ratings WHERE post_id = @post) AS rating_count,
-        (SELECT COALESCE(SUM(stars), 0) FROM ratings WHERE post_id = @post) AS total_rating,
+        (${countedComments('@post')}) AS comments_count,
+        (${countedRatings('@post', 'COUNT(*)')}) AS rating_count,
+        (${countedRatings('@post', 'COALESCE(SUM(r.stars), 0)')}) AS total_rating,
         (SELECT COUNT(*) FROM saveds WHERE post_id = @post) AS saved_count,
         (SELECT COUNT(*) FROM post_views WHERE post_id = @post) AS views,
         (SELECT stars FROM ratings WHERE post_id = @post AND user_id = @viewer) AS rated,
@@ -198,14 +200,14 @@ export class Serializer {
     };
   }
 
-  /** The latest comment on the post by a member the viewer follows. */
+  /** The latest comment on the post, shown to the viewer, by a member the viewer follows. */
   private followingComment(postId: number): JsonObject | null {
     const row = sql(
       this.db,
-      `SELECT c.* FROM comments c
-       JOIN connections k ON k.following_id = c.user_id AND k.follower_id = ? AND k.status = 1
-       WHERE c.post_id = ? ORDER BY c.id DESC LIMIT 1`,
-    ).get(this.viewerId, postId) as CommentRow | undefined;
+      `SELECT c.* FROM comments c JOIN users u ON u.id = c.user_id
+       JOIN connections k ON k.following_id = c.user_id AND k.follower_id = @viewer AND k.status = 1
+       WHERE c.post_id = @post AND ${SHOWN_COMMENT} ORDER BY c.id DESC LIMIT 1`,
+    ).get({ viewer: this.viewerId, post: postId }) as CommentRow | undefined;
     if (!row) return null;
     return {
       id: row.id,
@@ -220,10 +222,10 @@ export class Serializer {
   private followingRate(postId: number): JsonObject | null {
     const row = sql(
       this.db,
-      `SELECT r.id, r.user_id, r.stars, r.created_at FROM ratings r
-       JOIN connections k ON k.following_id = r.user_id AND k.follower_id = ? AND k.status = 1
-       WHERE r.post_id = ? ORDER BY r.updated_at DESC LIMIT 1`,
-    ).get(this.viewerId, postId) as
+      `SELECT r.id, r.user_id, r.stars, r.created_at FROM ratings r JOIN users u ON u.id = r.user_id
+       JOIN connections k ON k.following_id = r.user_id AND k.follower_id = @viewer AND k.status = 1
+       WHERE r.post_id = @post AND ${LISTED_MEMBER} ORDER BY r.updated_at DESC LIMIT 1`,
+    ).get({ viewer: this.viewerId, post: postId }) as
       { id: number; user_id: number; stars: number; created_at: string } | undefined;
     if (!row) return null;
     return {
@@ -236,10 +238,12 @@ export class Serializer {
 
   /** A comment or reply; `replies` are given for top-level comments. */
   comment(row: CommentRow, replies: JsonObject[] = []): JsonObject {
+    // Counted as the likers list shows them.
     const likes = sql(
       this.db,
-      `SELECT COUNT(*) AS count, COALESCE(SUM(user_id = ?), 0) AS mine FROM comment_likes WHERE comment_id = ?`,
-    ).get(this.viewerId, row.id) as { count: number; mine: number };
+      `SELECT COUNT(*) AS count, COALESCE(SUM(l.user_id = @viewer), 0) AS mine
+       FROM comment_likes l JOIN users u ON u.id = l.user_id WHERE l.comment_id = @comment AND ${LISTED_MEMBER}`,
+    ).get({ viewer: this.viewerId, comment: row.id }) as { count: number; mine: number };
     return {
       id: row.id,
       type: 'Post',

@@ -123,6 +123,33 @@ describe('EditProfileController', () => {
     expect(controller.isUpdating.value).toBe(false);
   });
 
+  it.each<[string, { email?: string; phone?: string }, boolean]>([
+    ['a new e-mail', { email: 'new@example.com' }, true],
+    ['a new phone', { phone: '+15550199' }, true],
+    [
+      'the same e-mail in capitals and the phone spaced',
+      { email: 'ANN@example.com', phone: '+1 555 0100' },
+      false,
+    ],
+  ])('asks for the current password only for %s', async (_case, typed, asked) => {
+    const controller = await open();
+    if (typed.email) controller.emailController.text = typed.email;
+    if (typed.phone) controller.phoneController.text = typed.phone;
+    expect(controller.contactChanged).toBe(asked);
+    http.on('POST', '/update-profile', ok(stored));
+    http.on('GET', '/me', ok(stored));
+    if (asked) {
+      await controller.updateProfile();
+      expect(toast()).toBe('Please enter your current password to change the e-mail or phone.');
+      expect(http.bodiesOf('POST', '/update-profile')).toEqual([]);
+      controller.currentPasswordController.text = 'secret words';
+    }
+    await controller.updateProfile();
+    const [body] = http.bodiesOf('POST', '/update-profile') as Record<string, string>[];
+    expect(body.current_password).toBe(asked ? 'secret words' : undefined);
+    expect(controller.currentPasswordController.text).toBe('');
+  });
+
   it('sends once however often confirm is tapped while saving, and frees it after a lost answer', async () => {
     const controller = await open();
     let fail: (error: Error) => void = () => {};

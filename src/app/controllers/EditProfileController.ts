@@ -26,6 +26,11 @@ function accepted(res: ApiResponse): boolean {
   return false;
 }
 
+/** A phone number as the service compares it: without spaces, brackets and dashes. */
+function comparablePhone(phone: string | null | undefined): string {
+  return (phone ?? '').replace(/[\s()-]/g, '');
+}
+
 /** The signed-in member's own profile form: the picture goes up when picked, the text fields on confirm. */
 export class EditProfileController extends AppController {
   /** Reloaded after a change: the registered one, or one for the signed-in member (a link opened this screen). */
@@ -42,6 +47,8 @@ export class EditProfileController extends AppController {
   readonly bioController = new TextInputState();
   readonly emailController = new TextInputState();
   readonly phoneController = new TextInputState();
+  /** Asked for only when the e-mail or the phone changes: the service wants it then. */
+  readonly currentPasswordController = new TextInputState();
 
   override onInit(): void {
     super.onInit();
@@ -97,8 +104,22 @@ export class EditProfileController extends AppController {
     }
   }
 
+  /** Whether the typed e-mail or phone differs from the member's own. */
+  get contactChanged(): boolean {
+    const user = this.user.value;
+    const email = this.emailController.text.trim().toLowerCase();
+    return (
+      email !== (user.email ?? '').toLowerCase() ||
+      comparablePhone(this.phoneController.text) !== comparablePhone(user.phone)
+    );
+  }
+
   async updateProfile(): Promise<void> {
     if (this.isUpdating.value) return;
+    const askPassword = this.contactChanged;
+    if (askPassword && this.currentPasswordController.text === '') {
+      return ShowSnack.toast('Please enter your current password to change the e-mail or phone.');
+    }
     this.isUpdating.value = true;
     try {
       const res = await Request.post(
@@ -110,6 +131,7 @@ export class EditProfileController extends AppController {
           phone: this.phoneController.text,
           bio: this.bioController.text,
           gender: this.gender.value,
+          ...(askPassword ? { current_password: this.currentPasswordController.text } : {}),
         },
         true,
       );
@@ -131,6 +153,7 @@ export class EditProfileController extends AppController {
       this.emailController,
       this.phoneController,
       this.bioController,
+      this.currentPasswordController,
     ])
       field.clear();
   }

@@ -16,9 +16,11 @@ export class ApiResponse {
     readonly errors: string | null = null,
     readonly reason: string | null = null,
     readonly data: JsonValue = null,
+    /** How long a refusal for too many attempts lasts, from the answer's Retry-After; not part of the body. */
+    readonly retryAfterSeconds: number | null = null,
   ) {}
 
-  static fromJson(json: unknown): ApiResponse {
+  static fromJson(json: unknown, retryAfterSeconds: number | null = null): ApiResponse {
     const fields = asJsonObject(json);
     return new ApiResponse(
       readTextForm(fields, 'success') ?? '0',
@@ -26,6 +28,7 @@ export class ApiResponse {
       within('errors', () => firstError(fields.errors)),
       readString(fields, 'reason'),
       readRaw(fields, 'data'),
+      retryAfterSeconds,
     );
   }
 

@@ -116,6 +116,32 @@ describe('answers', () => {
     expect(toasts.current.value?.text).toBe('You are logged out!');
   });
 
+  it('a suspended account on any signed-in request signs out with the service’s toast', async () => {
+    const signOut = vi.fn(() => new Promise<void>(() => {}));
+    Request.onUnauthorized(signOut);
+    const suspended = {
+      status: 422,
+      json: { success: '0', message: 'Your account has been deactivated.', reason: 'inactive_account' },
+    };
+    stub.on('POST', '/likes', suspended);
+    stub.on('GET', '/posts', suspended);
+    expect(await Request.post('/likes', {}, true)).toBeNull();
+    expect(await Request.get('/posts')).toBeNull();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(toasts.current.value?.text).toBe('Your account has been deactivated.');
+  });
+
+  it('hands the sign-in form its own suspended-account refusal', async () => {
+    const signOut = vi.fn();
+    Request.onUnauthorized(signOut);
+    stub.on('POST', '/login', {
+      status: 422,
+      json: { success: '0', message: 'Your account has been deactivated.', reason: 'inactive_account' },
+    });
+    expect((await Request.post('/login', {}))?.reason).toBe('inactive_account');
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
   it('starts a new sign-out once the previous one has finished', async () => {
     const signOut = vi.fn(async () => {});
     Request.onUnauthorized(signOut);

@@ -3,6 +3,7 @@ import { Config } from '../../config/Config';
 import { http, TransportError, type HttpResponse } from '../../platform/http';
 import { ApiResponse } from './ApiResponse';
 import { Global } from './Global';
+import { retryAfterSeconds } from './retryWait';
 import { StoreKeys } from './storeKeys';
 
 /** The request got no usable answer: transport failure, time-out, or a body that is not a JSON object. */
@@ -54,11 +55,14 @@ const authHeaders = (): Record<string, string> => ({
   Authorization: `Bearer ${String(Global.storage.read(StoreKeys.token))}`,
 });
 
-function signOut(): void {
+/** The service's reason for an account it suspended; every signed-in request may answer it. */
+export const INACTIVE_ACCOUNT = 'inactive_account';
+
+function signOut(toast: string): void {
   // Requests refused while a sign-out runs (its own logout request among them) start no other,
   // nor do answers that arrive after it removed the token: that member is signed out already.
   if (signingOut || Global.storage.read(StoreKeys.token) === null) return;
-  ShowSnack.toast('You are logged out!');
+  ShowSnack.toast(toast);
   const handler = onUnauthorized;
   if (!handler) return;
   signingOut = true;
@@ -67,10 +71,15 @@ function signOut(): void {
     .finally(() => (signingOut = false));
 }
 
-function processResponse(method: string, url: string, response: HttpResponse): ApiResponse | null {
+function processResponse(
+  method: string,
+  url: string,
+  response: HttpResponse,
+  signedIn: boolean,
+): ApiResponse | null {
   let envelope: ApiResponse;
   try {
-    envelope = ApiResponse.fromJson(JSON.parse(response.text));
+    envelope = ApiResponse.fromJson(JSON.parse(response.text), retryAfterSeconds(response.retryAfter));
   } catch (error) {
     throw new RequestError(`${method} ${url}: the answer (status ${response.status}) is not an envelope`, {
       cause: error,
@@ -79,7 +88,12 @@ function processResponse(method: string, url: string, response: HttpResponse): A
     });
   }
   if (response.status === 401 || response.status === 403) {
-    signOut();
+    signOut('You are logged out!');
+    return null;
+  }
+  // A suspended account is told so on whatever it asks; the sign-in form shows it itself.
+  if (signedIn && response.status === 422 && envelope.reason === INACTIVE_ACCOUNT) {
+    signOut(envelope.message ?? 'Your account has been deactivated.');
     return null;
   }
   return envelope;
@@ -94,19 +108,21 @@ async function send(
 ): Promise<ApiResponse | null> {
   let url = path;
   let response: HttpResponse;
+  const sent = headers();
   try {
     url = address(path);
-    response = await http.send({ method, url, headers: headers(), body, timeoutMs });
+    response = await http.send({ method, url, headers: sent, body, timeoutMs });
   } catch (error) {
     const noAnswer = error instanceof TransportError && error.timedOut ? 'timeout' : 'network';
     throw new RequestError(`${method} ${url}: no answer`, { cause: error, method, noAnswer });
   }
-  return processResponse(method, url, response);
+  return processResponse(method, url, response, 'Authorization' in sent);
 }
 
 /**
  * The service's request layer. Each call completes with the envelope, or with null
- * when the service refused the token (the member is being signed out), and rejects
+ * when the service refused the token or the account is suspended (the member is being
+ * signed out), and rejects
  * with RequestError when no usable answer came.
  */
 export class Request {

@@ -380,6 +380,18 @@ describe('a refused form', () => {
       refused('Too many attempts. Try again in 12 minutes.', 429),
       'Too many attempts. Try again in 12 minutes.',
     ],
+    [
+      operation,
+      'too many attempts and the wait in Retry-After',
+      { ...refused('Too many attempts. Try again in 1 minute.', 429), retryAfter: '841' },
+      'Too many attempts. Try again in 15 minutes.',
+    ],
+    [
+      operation,
+      'too many attempts for seconds more',
+      { ...refused('Too many attempts. Try again in 1 minute.', 429), retryAfter: '20' },
+      'Too many attempts. Try again in 20 seconds.',
+    ],
   ]) as [Operation, string, StubReply, string][];
 
   it.each(cases)(

@@ -9,6 +9,7 @@ import type { ApiResponse } from '../../helpers/ApiResponse';
 import { Global, provideAuthControllerType } from '../../helpers/Global';
 import { openFeedWithLaunchLink } from '../../helpers/openFeed';
 import { Request } from '../../helpers/Request';
+import { tryAgainIn } from '../../helpers/retryWait';
 import { StoreKeys } from '../../helpers/storeKeys';
 import { FormatError, within, type JsonValue } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
@@ -31,7 +32,9 @@ function firstFailure(checks: readonly Check[]): string | null {
 function accepted(answer: ApiResponse | null): ApiResponse | null {
   if (!answer) return null;
   if (answer.errors === null && !answer.hasError) return answer;
-  ShowSnack.toast(answer.errors ?? answer.message);
+  // A lock-out tells its wait in Retry-After: shown as given, whatever the text says.
+  const wait = answer.retryAfterSeconds;
+  ShowSnack.toast(wait !== null ? tryAgainIn(wait) : (answer.errors ?? answer.message));
   return null;
 }
 

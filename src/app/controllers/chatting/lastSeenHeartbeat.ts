@@ -1,4 +1,3 @@
-import { ShowSnack } from '../../../basic_ui/helpers/Snackbar';
 import { pageState, watchPageLifecycle } from '../../../platform/pageLifecycle';
 import { Global } from '../../helpers/Global';
 import { Request } from '../../helpers/Request';
@@ -10,8 +9,7 @@ export const HEARTBEAT_MS = 30_000;
 /**
  * Tells the service every 30 s that the member is around, so partners see "Online".
  * One for the whole app: the first chat room opened after a sign-in starts it, the
- * sign-out stops it, and it skips its beats while the app is not on screen. An account
- * closed on the service side ends it with one toast and one sign-out.
+ * sign-out stops it, and it skips its beats while the app is not on screen.
  */
 class LastSeenHeartbeat {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -41,17 +39,12 @@ class LastSeenHeartbeat {
   private async beat(): Promise<void> {
     if (this.hidden) return;
     if (!signedIn()) return this.stop();
-    let answer;
+    // A suspended account is signed out by the request layer, which ends the beats.
     try {
-      answer = await Request.get('/update-last-seen');
+      await Request.get('/update-last-seen');
     } catch (error) {
       Global.log.info('last-seen heartbeat got no answer', error);
-      return;
     }
-    if (!answer?.hasError || answer.reason !== 'inactive_account' || this.timer === null) return;
-    this.stop();
-    ShowSnack.toast(answer.message);
-    void Global.auth.logout();
   }
 }
 

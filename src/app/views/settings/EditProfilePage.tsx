@@ -116,9 +116,20 @@ export const EditProfilePage = observer(function EditProfilePage({
             label="Phone"
             hint="Eg: 9876543210"
             keyboard="number"
-            action="done"
+            action={controller.contactChanged ? 'next' : 'done'}
             autoComplete="tel"
           />
+          {controller.contactChanged && (
+            <FormInput
+              state={controller.currentPasswordController}
+              label="Current password"
+              hint="Needed to change the e-mail or phone"
+              keyboard="text"
+              action="done"
+              obscured
+              autoComplete="current-password"
+            />
+          )}
           <FormSelect
             label="Gender"
             items={GENDERS}
