@@ -26,6 +26,7 @@ import { onlineState } from './platform/onlineState';
 import { startHealthProbe } from './platform/healthProbe';
 import { lockPortrait } from './platform/orientation';
 import { installRejectionGuard } from './platform/rejectionGuard';
+import { renderInOwnTask } from './platform/renderTask';
 import { guardUnload } from './platform/unloadGuard';
 import { Registry } from './platform/registry';
 import { appUpdate } from './platform/serviceWorker/appUpdate';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   lockPortrait();
   void appUpdate.watch();
 
+  if (__RENDERER__ === 'preact') renderInOwnTask();
   Nav.setRoutes(routes, () => <NotFoundPage />);
   Nav.start(() => <SplashPage />);
   createRoot(document.getElementById('root')!).render(

@@ -19,5 +19,8 @@ interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
 
+/** Which renderer the build draws with (see tools/build/renderer.ts). */
+declare const __RENDERER__: 'preact' | 'react';
+
 /** The build's files with their revisions, written into the service worker by the build. */
 declare const __PRECACHE_MANIFEST__: readonly { url: string; revision: string }[];

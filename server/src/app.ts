@@ -15,7 +15,7 @@ import { installSecurityHeaders } from './http/securityHeaders';
 import { MAX_UPLOAD_BYTES } from './http/uploads';
 import push from './push';
 import chats from './routes/chats';
-import clientRoutes from './routes/client';
+import clientRoutes, { shellStyleSources } from './routes/client';
 import devRoutes from './routes/dev';
 import mediaRoutes from './routes/media';
 import sessionRoutes, { openSessionRoutes } from './routes/session';
@@ -93,7 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.min(30_000, timeouts.headersMs),
     },
   });
-  const db = openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir, settings.databaseUrl);
   const redis = settings.redisUrl === null ? null : await connectRedis(settings.redisUrl);
   app.decorate('settings', settings);
   app.decorate('db', db);
@@ -103,13 +103,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('member', null as never);
   app.decorateRequest('tokenId', 0);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
     if (redis) await closeRedis(redis);
   });
 
-  await installSecurityHeaders(app, API_PREFIX);
-  installErrorHandling(app, { bodyBytes: BODY_LIMIT, uploadBytes: MAX_UPLOAD_BYTES });
   const clientDir = options.clientDir ?? null;
+  await installSecurityHeaders(app, API_PREFIX, clientDir === null ? [] : shellStyleSources(clientDir));
+  installErrorHandling(app, { bodyBytes: BODY_LIMIT, uploadBytes: MAX_UPLOAD_BYTES });
   app.setNotFoundHandler((request, reply) => {
     if (clientDir !== null && isPageRequest(request.method, request.url)) {
       return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');

@@ -69,6 +69,7 @@ function s3FromEnv(env: Env): S3Settings | null {
 export function appOptionsFromEnv(env: Env, defaultDataDir: string): AppOptions {
   return {
     dataDir: resolve(env.DATA_DIR ?? defaultDataDir),
+    databaseUrl: env.DATABASE_URL?.trim() || null,
     devOutbox: flag(env.DEV_OUTBOX),
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     publicUrl: env.PUBLIC_URL ?? '',

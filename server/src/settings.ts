@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 export interface Settings {
   dataDir: string;
+  /** A postgres:// address keeps the data in PostgreSQL; null keeps it in a SQLite file in dataDir. */
+  databaseUrl: string | null;
   /** Uploaded and seeded files, served under /media/. */
   mediaDir: string;
   /** Keeps sent mails for GET /api/v1/dev/outbox instead of dropping them. */
@@ -69,6 +71,7 @@ export const DEFAULT_LIMITS: Limits = {
 
 export interface SettingsInput {
   dataDir: string;
+  databaseUrl?: string | null;
   devOutbox?: boolean;
   demoPassword?: string;
   publicUrl?: string;
@@ -89,6 +92,7 @@ export const DEFAULT_DEMO_PASSWORD = 'demo-password';
 export function makeSettings(input: SettingsInput): Settings {
   return {
     dataDir: input.dataDir,
+    databaseUrl: input.databaseUrl || null,
     mediaDir: join(input.dataDir, 'media'),
     devOutbox: input.devOutbox ?? false,
     demoPassword: input.demoPassword ?? DEFAULT_DEMO_PASSWORD,

@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   // A given build is served as it is: several services can share one without rebuilding it.
   const clientDir = env.CLIENT_DIR ? resolve(env.CLIENT_DIR) : ensureClientBuild(projectRoot, log);
   const { app, seeded } = await runInstance({ ...options, clientDir }, { port, host });
-  if (seeded) log(`Seeded demo data into ${options.dataDir}`);
+  if (seeded) log(`Seeded demo data into ${options.databaseUrl ? 'PostgreSQL' : options.dataDir}`);
 
   const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   log('');

@@ -7,8 +7,8 @@ import { call, createMember, makeTestApp, type TestMember } from './support/test
 
 type Json = Record<string, unknown>;
 
-function block(app: FastifyInstance, blocker: TestMember, blocked: TestMember): void {
-  app.db.prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(blocker.id, blocked.id);
+async function block(app: FastifyInstance, blocker: TestMember, blocked: TestMember): Promise<void> {
+  await app.db.run('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)', [blocker.id, blocked.id]);
 }
 
 async function pair() {
@@ -80,8 +80,8 @@ describe('opening a conversation', () => {
     const app = await makeTestApp();
     const ann = await createMember(app);
     const bob = await createMember(app, { status: kind === 'inactive' ? 0 : 1 });
-    if (kind === 'blockedBy') block(app, bob, ann);
-    if (kind === 'blocking') block(app, ann, bob);
+    if (kind === 'blockedBy') await block(app, bob, ann);
+    if (kind === 'blocking') await block(app, ann, bob);
     const target = kind === 'self' ? ann.id : kind === 'unknown' ? 9999 : bob.id;
     const answer = await call(app, 'GET', `/chats/initiate?user_id=${target}`, { token: ann.token });
     expect(answer.status).toBe(status);
@@ -121,16 +121,16 @@ describe('rights', () => {
     const message = (await sendText(app, bob, roomId, 'hello')).body.data as { id: number };
     const eve = await createMember(app);
     const caller = actor === 'outsider' ? eve : ann;
-    if (actor === 'blocked by the partner') block(app, bob, ann);
-    if (actor === 'blocking the partner') block(app, ann, bob);
+    if (actor === 'blocked by the partner') await block(app, bob, ann);
+    if (actor === 'blocking the partner') await block(app, ann, bob);
 
     const [method, url, body] = request(roomId, message.id, bob.id);
     const answer = await call(app, method as 'GET' | 'POST', url, { token: caller.token, body });
     expect(answer.status).toBe(404);
     expect(answer.body.success).toBe('0');
 
-    const stored = app.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get() as { n: number };
-    const likes = app.db.prepare('SELECT COUNT(*) AS n FROM chat_message_likes').get() as { n: number };
+    const stored = (await app.db.one('SELECT COUNT(*) AS n FROM chat_messages')) as { n: number };
+    const likes = (await app.db.one('SELECT COUNT(*) AS n FROM chat_message_likes')) as { n: number };
     expect([stored.n, likes.n]).toEqual([1, 0]);
   });
 
@@ -152,7 +152,7 @@ describe('rights', () => {
   it('hides a conversation from both lists once either member blocks the other', async () => {
     const { app, ann, bob, roomId } = await pair();
     await sendText(app, ann, roomId, 'hi');
-    block(app, bob, ann);
+    await block(app, bob, ann);
     expect(await conversations(app, ann)).toEqual([]);
     expect(await conversations(app, bob)).toEqual([]);
   });
@@ -162,7 +162,7 @@ describe('rights', () => {
     ['a member who blocked you', 'blockedBy'],
   ])('refuses the record of %s', async (_case, kind) => {
     const { app, ann, bob } = await pair();
-    if (kind === 'blockedBy') block(app, bob, ann);
+    if (kind === 'blockedBy') await block(app, bob, ann);
     const answer = await call(app, 'GET', `/get-user?user_id=${kind === 'unknown' ? 9999 : bob.id}`, {
       token: ann.token,
     });
@@ -225,7 +225,7 @@ describe('conversation list', () => {
       ((await call(app, 'GET', '/unread-counts', { token: ann.token })).body.data as Json)
         .unread_message_count;
     expect(await badge()).toBe(2);
-    block(app, ann, carol);
+    await block(app, ann, carol);
     expect(await badge()).toBe(1);
   });
 
@@ -334,7 +334,7 @@ describe('messages of a room', () => {
 describe('shared posts', () => {
   it('stores the share sheet’s message with the post, and shows it unavailable once deleted', async () => {
     const { app, ann, bob, roomId } = await pair();
-    const postId = insertPost(app, ann.id, 'video');
+    const postId = await insertPost(app, ann.id, 'video');
     const answer = await call(app, 'POST', '/chats', {
       token: ann.token,
       body: {
@@ -353,7 +353,7 @@ describe('shared posts', () => {
       chat_room: { last_chat: { chatable_type: 'App\\Models\\Post' } },
     });
 
-    app.db.prepare('DELETE FROM posts WHERE id = ?').run(postId);
+    await app.db.run('DELETE FROM posts WHERE id = ?', [postId]);
     const [shown] = ((await messagesOf(app, bob, roomId)).body.data as { chats: Json[] }).chats;
     expect(shown).toMatchObject({ media_type: 'post_share_video', chatable: null });
   });
@@ -365,7 +365,7 @@ describe('shared posts', () => {
     const { app, ann, roomId } = await pair();
     const carol = await createMember(app);
     const postId = kind === 'missing' ? 9999 : insertPost(app, carol.id);
-    if (kind === 'blocked') block(app, carol, ann);
+    if (kind === 'blocked') await block(app, carol, ann);
     const answer = await call(app, 'POST', '/chats', {
       token: ann.token,
       body: {
@@ -415,7 +415,7 @@ describe('image messages', () => {
     const body = response.json() as { success: string; message: string; errors: Json };
     expect(body.success).toBe('0');
     expect(body.message).toMatch(/file/);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get()).toEqual({ n: 0 });
+    expect(await app.db.one('SELECT COUNT(*) AS n FROM chat_messages')).toEqual({ n: 0 });
   });
 });
 
@@ -429,7 +429,7 @@ describe('presence calls', () => {
       { token: ann.token },
     );
     expect(answer.body.success).toBe('1');
-    const row = app.db.prepare('SELECT last_seen FROM users WHERE id = ?').get(ann.id) as {
+    const row = (await app.db.one('SELECT last_seen FROM users WHERE id = ?', [ann.id])) as {
       last_seen: string | null;
     };
     expect(row.last_seen).not.toBeNull();

@@ -26,8 +26,8 @@ async function connectedPair() {
   return { app, ann, bob, roomId, annDevice, bobDevice };
 }
 
-const notificationsOf = (app: Awaited<ReturnType<typeof connectedPair>>['app'], userId: number) =>
-  app.db.prepare('SELECT title, model_type, model_id FROM notifications WHERE user_id = ?').all(userId);
+const notificationsOf = async (app: Awaited<ReturnType<typeof connectedPair>>['app'], userId: number) =>
+  await app.db.all('SELECT title, model_type, model_id FROM notifications WHERE user_id = ?', [userId]);
 
 describe('chat pushes', () => {
   it('sends the partner a "message" push with the thread, the message and the unread count', async () => {
@@ -63,7 +63,7 @@ describe('chat pushes', () => {
     const { app, ann, bob, roomId } = await connectedPair();
     await sendText(app, ann, roomId, 'one');
     await sendText(app, ann, roomId, 'two');
-    expect(notificationsOf(app, bob.id)).toEqual([
+    expect(await notificationsOf(app, bob.id)).toEqual([
       { title: 'sent you a message.', model_type: 'App\\Models\\ChatRoom', model_id: roomId },
     ]);
   });
@@ -95,7 +95,7 @@ describe('chat pushes', () => {
       });
       expect(message.notification).toMatchObject({ title: null, body: null, android: {} });
       expect(await annDevice.drain()).toEqual([]);
-      expect(notificationsOf(app, bob.id)).toEqual([]);
+      expect(await notificationsOf(app, bob.id)).toEqual([]);
     },
   );
 

@@ -46,9 +46,9 @@ describe('the demo network', () => {
 
   it('seeds only an empty database', async () => {
     const app = await seededApp();
-    const members = app.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    const members = await app.db.one('SELECT COUNT(*) AS n FROM users');
     expect(await seedDemoData(app)).toBe(false);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(members);
+    expect(await app.db.one('SELECT COUNT(*) AS n FROM users')).toEqual(members);
   });
 
   it('has the pieces the screens show: conversations, unread counts, requests and activity', async () => {

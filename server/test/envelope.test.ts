@@ -162,10 +162,11 @@ describe('envelope and status codes', () => {
     async (method, path, field, body, length) => {
       const app = await makeTestApp();
       const member = await createMember(app);
-      const post = app.db
-        .prepare("INSERT INTO posts (user_id, caption, hash_tags) VALUES (?, 'hi', '[]')")
-        .run(member.id);
-      const url = path.replace('{post}', String(post.lastInsertRowid));
+      const post = await app.db.one<{ id: number }>(
+        "INSERT INTO posts (user_id, caption, hash_tags) VALUES (?, 'hi', '[]') RETURNING id",
+        [member.id],
+      );
+      const url = path.replace('{post}', String(post!.id));
       const answer = await call(app, method, url, {
         token: member.token,
         body: { ...body, [field]: 'x'.repeat(length) },
@@ -227,9 +228,9 @@ describe('envelope and status codes', () => {
       const app = await makeTestApp();
       const member = await createMember(app);
       const other = await createMember(app);
-      app.db
-        .prepare("INSERT INTO posts (id, user_id, caption, hash_tags) VALUES (2, ?, 'hi', '[]')")
-        .run(other.id);
+      await app.db.run("INSERT INTO posts (id, user_id, caption, hash_tags) VALUES (2, ?, 'hi', '[]')", [
+        other.id,
+      ]);
       const answer = await call(app, method, path, { token: member.token, body });
       expect(answer.status).toBe(status);
       expect(answer.body.success).toBe('0');

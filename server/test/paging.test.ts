@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { follow, insertPost } from './support/posts';
+import { follow, insertPosts } from './support/posts';
 import { call, createMember, makeTestApp, type TestMember } from './support/testApp';
 
 type Fixture = (
@@ -16,23 +16,23 @@ async function members(app: FastifyInstance, count: number): Promise<TestMember[
   return made;
 }
 
-const posts = (app: FastifyInstance, userId: number, count: number) =>
-  Array.from({ length: count }, (_, i) => insertPost(app, userId, `Post ${i}`));
-
 /** Each fixture makes `count` items the viewer sees in one list, and names the list's address. */
 const lists: [path: string, size: number, fixture: Fixture][] = [
-  ['/posts', 15, async (app, _v, author, count) => (posts(app, author.id, count), '/posts')],
+  ['/posts', 15, async (app, _v, author, count) => (await insertPosts(app, author.id, count), '/posts')],
   [
     '/profile_posts',
     12,
-    async (app, _v, author, count) => (posts(app, author.id, count), `/profile_posts?user_id=${author.id}`),
+    async (app, _v, author, count) => (
+      await insertPosts(app, author.id, count),
+      `/profile_posts?user_id=${author.id}`
+    ),
   ],
   [
     '/profile_video_posts',
     10,
     async (app, _v, author, count) => {
-      for (const id of posts(app, author.id, count))
-        app.db.prepare("UPDATE medias SET type = 'video' WHERE post_id = ?").run(id);
+      for (const id of await insertPosts(app, author.id, count))
+        await app.db.run("UPDATE medias SET type = 'video' WHERE post_id = ?", [id]);
       return `/profile_video_posts?user_id=${author.id}`;
     },
   ],
@@ -40,25 +40,27 @@ const lists: [path: string, size: number, fixture: Fixture][] = [
     '/profile_saved_posts',
     12,
     async (app, viewer, author, count) => {
-      for (const id of posts(app, author.id, count))
-        app.db.prepare('INSERT INTO saveds (user_id, post_id) VALUES (?, ?)').run(viewer.id, id);
+      for (const id of await insertPosts(app, author.id, count))
+        await app.db.run('INSERT INTO saveds (user_id, post_id) VALUES (?, ?)', [viewer.id, id]);
       return `/profile_saved_posts?user_id=${viewer.id}`;
     },
   ],
   [
     '/analytics/post',
     20,
-    async (app, viewer, _a, count) => (posts(app, viewer.id, count), '/analytics/post'),
+    async (app, viewer, _a, count) => (await insertPosts(app, viewer.id, count), '/analytics/post'),
   ],
   [
     '/comments',
     15,
     async (app, viewer, author, count) => {
-      const [postId] = posts(app, author.id, 1);
+      const [postId] = await insertPosts(app, author.id, 1);
       for (let i = 0; i < count; i++)
-        app.db
-          .prepare('INSERT INTO comments (post_id, user_id, comment) VALUES (?, ?, ?)')
-          .run(postId, viewer.id, `c${i}`);
+        await app.db.run('INSERT INTO comments (post_id, user_id, comment) VALUES (?, ?, ?)', [
+          postId,
+          viewer.id,
+          `c${i}`,
+        ]);
       return `/comments?post_id=${postId}`;
     },
   ],
@@ -66,11 +68,12 @@ const lists: [path: string, size: number, fixture: Fixture][] = [
     '/likes',
     5,
     async (app, _v, author, count) => {
-      const [postId] = posts(app, author.id, 1);
+      const [postId] = await insertPosts(app, author.id, 1);
       for (const rater of await members(app, count))
-        app.db
-          .prepare('INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, 4)')
-          .run(rater.id, postId);
+        await app.db.run('INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, 4)', [
+          rater.id,
+          postId,
+        ]);
       return `/likes?type=Post&type_id=${postId}`;
     },
   ],
@@ -78,7 +81,7 @@ const lists: [path: string, size: number, fixture: Fixture][] = [
     '/followers',
     15,
     async (app, _v, author, count) => {
-      for (const fan of await members(app, count)) follow(app, fan.id, author.id);
+      for (const fan of await members(app, count)) await follow(app, fan.id, author.id);
       return `/followers?user_id=${author.id}`;
     },
   ],
@@ -86,7 +89,7 @@ const lists: [path: string, size: number, fixture: Fixture][] = [
     '/followings',
     15,
     async (app, _v, author, count) => {
-      for (const star of await members(app, count)) follow(app, author.id, star.id);
+      for (const star of await members(app, count)) await follow(app, author.id, star.id);
       return `/followings?user_id=${author.id}`;
     },
   ],
@@ -103,11 +106,10 @@ const lists: [path: string, size: number, fixture: Fixture][] = [
     20,
     async (app, viewer, author, count) => {
       for (let i = 0; i < count; i++) {
-        app.db
-          .prepare(
-            "INSERT INTO notifications (user_id, actor_id, title, model_type, model_id) VALUES (?, ?, 'started following you.', 'App\\User', ?)",
-          )
-          .run(viewer.id, author.id, author.id);
+        await app.db.run(
+          "INSERT INTO notifications (user_id, actor_id, title, model_type, model_id) VALUES (?, ?, 'started following you.', 'App\\User', ?)",
+          [viewer.id, author.id, author.id],
+        );
       }
       return '/notification';
     },

@@ -40,8 +40,11 @@ describe('push channel', () => {
     await stranger.signIn(other.token);
 
     app.push.send(member.id, message);
-    expect(await phone.drain()).toHaveLength(1);
-    expect(await laptop.drain()).toHaveLength(1);
+    // Each delivery follows a look-up of the device's session, so the push is awaited, not drained.
+    for (const device of [phone, laptop]) {
+      expect(await device.next()).toMatchObject({ type: 'push' });
+      expect(await device.drain()).toEqual([]);
+    }
     expect(await stranger.drain()).toEqual([]);
   });
 
@@ -87,7 +90,10 @@ describe('push channel', () => {
     }
     expect(await devices[0].closed).toEqual({ code: 4409, reason: 'replaced by a newer connection' });
     app.push.send(member.id, message);
-    for (const device of devices.slice(1)) expect(await device.drain()).toHaveLength(1);
+    for (const device of devices.slice(1)) {
+      expect(await device.next()).toMatchObject({ type: 'push' });
+      expect(await device.drain()).toEqual([]);
+    }
   });
 
   it('stops delivering to a device whose session signed out, closing it', async () => {
@@ -118,12 +124,12 @@ describe('push socket timings', () => {
     await new Promise((resolve) => server.once('listening', resolve));
     const hub = new PushHub();
     server.on('connection', (socket) =>
-      servePushSocket(socket, hub, () => session, { authTimeoutMs: 100, heartbeatMs }),
+      servePushSocket(socket, hub, () => Promise.resolve(session), { authTimeoutMs: 100, heartbeatMs }),
     );
     return { url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}`, server, hub };
   }
 
-  const alwaysValid: PushSession = { userId: 1, sessionId: 1, isAuthorized: () => true };
+  const alwaysValid: PushSession = { userId: 1, sessionId: 1, isAuthorized: () => Promise.resolve(true) };
 
   it('closes a socket that does not sign in in time', async () => {
     const device = await PushClient.open((await serve(alwaysValid)).url);
@@ -145,7 +151,9 @@ describe('push socket timings', () => {
 
   it('closes a socket whose session ended, at the next heartbeat', async () => {
     let valid = true;
-    const device = await PushClient.open((await serve({ ...alwaysValid, isAuthorized: () => valid })).url);
+    const device = await PushClient.open(
+      (await serve({ ...alwaysValid, isAuthorized: () => Promise.resolve(valid) })).url,
+    );
     await device.signIn('token');
     valid = false;
     expect(await device.closed).toEqual({ code: 4401, reason: 'signed out' });

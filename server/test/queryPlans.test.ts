@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listFixture, planOf, selectsPreparedBy } from './support/listQueries';
+import { listFixture, planOf, selects, statementsRunBy } from './support/listQueries';
 import { call, makeTestApp } from './support/testApp';
 
 type Fixture = Awaited<ReturnType<typeof listFixture>>;
@@ -17,6 +17,8 @@ function faults(text: string, plan: string[], { sortsAllowed = false, memberScan
   const walksInOrder = /ORDER BY[\s\S]*LIMIT/i.test(text) && !plan.includes(SORT);
   const found = plan.filter((step, i) => {
     if (!step.startsWith('SCAN ') || /^SCAN (CONSTANT ROW|\(subquery)/.test(step)) return false;
+    // A subquery in FROM, under the name PostgreSQL asks for: its own steps are checked.
+    if (text.includes(`) AS ${step.slice('SCAN '.length)})`)) return false;
     if (i === 0 && walksInOrder && / USING (COVERING )?INDEX /.test(step)) return false;
     // Searching names by a part of them (LIKE '%term%') reads every member.
     return !(i === 0 && memberScan && step === 'SCAN u');
@@ -49,15 +51,17 @@ const lists: [name: string, path: (f: Fixture) => string, options?: Options][] =
 
 describe('query plans', () => {
   it.each(lists)('%s reads what its page needs through indexes', async (_, path, options) => {
-    const app = await makeTestApp();
+    // SQLite's plans; PostgreSQL's are read at scale in their own test.
+    const app = await makeTestApp({ databaseUrl: '' });
     const fixture = await listFixture(app);
-    const texts = await selectsPreparedBy(app, () =>
-      call(app, 'GET', path(fixture), { token: fixture.viewer.token }),
-    );
+    const texts = selects(
+      await statementsRunBy(app, () => call(app, 'GET', path(fixture), { token: fixture.viewer.token })),
+    ).map((statement) => statement.text);
     expect(texts.some((text) => /ORDER BY/i.test(text))).toBe(true);
-    const found = texts.flatMap((text) =>
-      faults(text, planOf(app, text), options).map((fault) => `${fault} in ${text.replace(/\s+/g, ' ')}`),
-    );
+    const found: string[] = [];
+    for (const text of texts)
+      for (const fault of faults(text, await planOf(app, text), options))
+        found.push(`${fault} in ${text.replace(/\s+/g, ' ')}`);
     expect(found).toEqual([]);
   });
 });

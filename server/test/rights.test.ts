@@ -15,7 +15,7 @@ async function world(): Promise<World> {
   const app = await makeTestApp();
   const owner = await createMember(app);
   const other = await createMember(app);
-  const postId = insertPost(app, owner.id);
+  const postId = await insertPost(app, owner.id);
   const comment = await call(app, 'POST', '/comments', {
     token: owner.token,
     body: { type: 'Post', type_id: postId, comment: 'Mine' },
@@ -76,24 +76,26 @@ describe('a suspended member', () => {
       const owner = await createMember(app);
       const suspended = await createMember(app);
       const other = await createMember(app);
-      insertPost(app, owner.id);
-      insertPost(app, suspended.id);
-      app.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(suspended.id);
-      const snapshot = () =>
+      await insertPost(app, owner.id);
+      await insertPost(app, suspended.id);
+      await app.db.run('UPDATE users SET status = 0 WHERE id = ?', [suspended.id]);
+      const snapshot = async () =>
         JSON.stringify(
-          [
-            'users',
-            'posts',
-            'ratings',
-            'comments',
-            'reports',
-            'post_views',
-            'saveds',
-            'access_tokens',
-            'connections',
-          ].map((table) => app.db.prepare(`SELECT * FROM ${table}`).all()),
+          await Promise.all(
+            [
+              'users',
+              'posts',
+              'ratings',
+              'comments',
+              'reports',
+              'post_views',
+              'saveds',
+              'access_tokens',
+              'connections',
+            ].map((table) => app.db.all(`SELECT * FROM ${table} ORDER BY 1`)),
+          ),
         );
-      const before = snapshot();
+      const before = await snapshot();
       const answer = await call(app, method, path, { token: suspended.token, body });
       expect(answer).toMatchObject({ status: 422, body: { success: '0', reason: 'inactive_account' } });
       const follow = await call(app, 'POST', '/connections', {
@@ -101,7 +103,7 @@ describe('a suspended member', () => {
         body: { user_id: other.id, status: 0 },
       });
       expect(follow.body.reason).toBe('inactive_account');
-      expect(snapshot()).toBe(before);
+      expect(await snapshot()).toBe(before);
     },
   );
 });
@@ -109,7 +111,7 @@ describe('a suspended member', () => {
 describe('what blocked and private members see', () => {
   it('hides a blocker from the member blocked, while the blocker still sees the profile to unblock', async () => {
     const w = await world();
-    block(w.app, w.owner.id, w.other.id);
+    await block(w.app, w.owner.id, w.other.id);
     const byBlocked = await call(w.app, 'GET', `/profile?user_id=${w.owner.id}`, { token: w.other.token });
     expect(byBlocked.body).toMatchObject({ success: '1', data: null });
     const byBlocker = await call(w.app, 'GET', `/profile?user_id=${w.other.id}`, { token: w.owner.token });
@@ -146,12 +148,10 @@ describe('what blocked and private members see', () => {
       const blocker = await createMember(app, { name: 'Blocker Ann' });
       const blocked = await createMember(app, { name: 'Blocked Bob' });
       const host = await createMember(app);
-      const postId = insertPost(app, host.id);
-      const mention = app.db.prepare(
-        'INSERT INTO post_mentions (post_id, user_id, position) VALUES (?, ?, ?)',
-      );
-      mention.run(postId, blocker.id, 0);
-      mention.run(postId, blocked.id, 1);
+      const postId = await insertPost(app, host.id);
+      const mention = 'INSERT INTO post_mentions (post_id, user_id, position) VALUES (?, ?, ?)';
+      await app.db.run(mention, [postId, blocker.id, 0]);
+      await app.db.run(mention, [postId, blocked.id, 1]);
       const commentBy = async (member: TestMember) =>
         (
           (
@@ -163,7 +163,7 @@ describe('what blocked and private members see', () => {
         ).id;
       const comments = { blocker: await commentBy(blocker), blocked: await commentBy(blocked) };
       for (const member of [blocker, blocked]) {
-        follow(app, member.id, host.id);
+        await follow(app, member.id, host.id);
         await call(app, 'POST', '/likes', {
           token: member.token,
           body: { type: 'Post', type_id: postId, status: 4 },
@@ -173,7 +173,7 @@ describe('what blocked and private members see', () => {
         token: blocked.token,
         body: { type: 'Comment', type_id: comments.blocker, status: 1 },
       });
-      block(app, blocker.id, blocked.id);
+      await block(app, blocker.id, blocked.id);
 
       const viewer = side === 'blocker' ? blocker : blocked;
       const hidden = side === 'blocker' ? blocked : blocker;
@@ -215,7 +215,7 @@ describe('what blocked and private members see', () => {
       const host = await createMember(app);
       const viewer = await createMember(app);
       const hidden = await createMember(app);
-      const postId = insertPost(app, host.id);
+      const postId = await insertPost(app, host.id);
       const as = (member: TestMember, method: 'GET' | 'POST', path: string, body?: unknown) =>
         call(app, method, path, { token: member.token, body });
       const commentBy = async (member: TestMember, comment: string, parent_id?: number) =>
@@ -223,18 +223,18 @@ describe('what blocked and private members see', () => {
           (await as(member, 'POST', '/comments', { type: 'Post', type_id: postId, comment, parent_id })).body
             .data as { id: number }
         ).id;
-      follow(app, viewer.id, host.id);
-      follow(app, hidden.id, host.id);
-      follow(app, viewer.id, hidden.id);
+      await follow(app, viewer.id, host.id);
+      await follow(app, hidden.id, host.id);
+      await follow(app, viewer.id, hidden.id);
       await as(viewer, 'POST', '/likes', { type: 'Post', type_id: postId, status: 3 });
       await as(hidden, 'POST', '/likes', { type: 'Post', type_id: postId, status: 5 });
       const mine = await commentBy(viewer, 'Mine');
       const theirs = await commentBy(hidden, 'Theirs');
       await commentBy(viewer, 'Under theirs', theirs);
       await as(hidden, 'POST', '/comments/toggle-like', { type: 'Comment', type_id: mine, status: 1 });
-      if (kind === 'deactivated') app.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(hidden.id);
-      else if (kind === 'blocked by the viewer') block(app, viewer.id, hidden.id);
-      else block(app, hidden.id, viewer.id);
+      if (kind === 'deactivated') await app.db.run('UPDATE users SET status = 0 WHERE id = ?', [hidden.id]);
+      else if (kind === 'blocked by the viewer') await block(app, viewer.id, hidden.id);
+      else await block(app, hidden.id, viewer.id);
 
       const post = (await as(viewer, 'GET', `/posts/${postId}`)).body.data as Record<string, unknown>;
       const comments = (await as(viewer, 'GET', `/comments?post_id=${postId}`)).body.data as {
@@ -267,7 +267,7 @@ describe('what blocked and private members see', () => {
     const app = await makeTestApp();
     const hidden = await createMember(app, { is_private: 1 });
     const fan = await createMember(app);
-    const postId = insertPost(app, hidden.id, 'Just for friends');
+    const postId = await insertPost(app, hidden.id, 'Just for friends');
     const feedIds = async () =>
       ((await call(app, 'GET', '/posts', { token: fan.token })).body.data as { id: number }[]).map(
         (p) => p.id,
@@ -280,9 +280,9 @@ describe('what blocked and private members see', () => {
     expect(
       (await call(app, 'GET', `/followers?user_id=${hidden.id}`, { token: fan.token })).body.data,
     ).toEqual([]);
-    follow(app, fan.id, hidden.id, 0);
+    await follow(app, fan.id, hidden.id, 0);
     expect(await feedIds()).toEqual([]);
-    app.db.prepare('UPDATE connections SET status = 1').run();
+    await app.db.run('UPDATE connections SET status = 1');
     expect(await feedIds()).toEqual([postId]);
   });
 

@@ -87,9 +87,9 @@ describe('media in an S3 bucket', () => {
   it('takes the demo media into the bucket when seeding', async () => {
     const app = await makeTestApp({ s3: s3.settings });
     await seedDemoData(app);
-    const avatar = app.db.prepare("SELECT avatar FROM users WHERE avatar LIKE 'seed/%' LIMIT 1").get() as {
-      avatar: string;
-    };
+    const avatar = (await app.db.one<{ avatar: string }>(
+      "SELECT avatar FROM users WHERE avatar LIKE 'seed/%' LIMIT 1",
+    ))!;
     expect((await app.inject({ url: `/media/${avatar.avatar}` })).statusCode).toBe(200);
   });
 });

@@ -1,13 +1,18 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makeTestApp } from './support/testApp';
 
+const SPLASH_CSS = 'body{margin:0}';
+
 function clientFolder(): string {
   const dir = mkdtempSync(join(tmpdir(), 'client-'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title><style>${SPLASH_CSS}</style>`);
+  writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting()');
   writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'app.css'), 'p{}');
   mkdirSync(join(dir, 'info'));
   writeFileSync(join(dir, 'info', 'terms.html'), '<!doctype html><title>terms</title>');
   return dir;
@@ -27,7 +32,7 @@ describe('security headers', () => {
   it.each([
     '/',
     '/view-post?post_id=9',
-    '/app.js',
+    '/sw.js',
     '/info/terms.html',
     '/api/v1/health',
     '/api/v1/nothing',
@@ -42,6 +47,23 @@ describe('security headers', () => {
       'content-security-policy': expect.stringContaining('frame-ancestors'),
     });
   });
+
+  it.each(['/app.js', '/app.css'])(
+    'sends %s with nosniff and its cache header, and no policies',
+    async (url) => {
+      const app = await makeTestApp({ clientDir: clientFolder() });
+      const { headers } = await app.inject({ method: 'GET', url });
+      expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
+      for (const name of [
+        'content-security-policy',
+        'permissions-policy',
+        'x-frame-options',
+        'referrer-policy',
+      ]) {
+        expect(headers).not.toHaveProperty(name);
+      }
+    },
+  );
 
   it('runs the app page under a policy naming only the origins the build reaches', async () => {
     const app = await makeTestApp({
@@ -61,6 +83,7 @@ describe('security headers', () => {
     const csp = directives(page.headers['content-security-policy']);
     expect(csp).toMatchObject({
       'script-src': ["'self'"],
+      'style-src': ["'self'", `'sha256-${createHash('sha256').update(SPLASH_CSS).digest('base64')}'`],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-ancestors': ["'none'"],

@@ -42,8 +42,8 @@ describe('registration and sign-in', () => {
     });
     const token = (login.body.data as { access_token: string }).access_token;
     const stored = JSON.stringify([
-      app.db.prepare('SELECT * FROM users').all(),
-      app.db.prepare('SELECT * FROM access_tokens').all(),
+      await app.db.all('SELECT * FROM users'),
+      await app.db.all('SELECT * FROM access_tokens'),
     ]);
     expect(stored).not.toContain('correct horse');
     expect(stored).not.toContain(token);
@@ -157,7 +157,7 @@ describe('registration and sign-in', () => {
     } else {
       expect(answer.status).toBe(422);
       expect(answer.body.errors).toEqual({ current_password: [refusal] });
-      const stored = app.db.prepare('SELECT email, phone FROM users WHERE id = ?').get(member.id);
+      const stored = await app.db.one('SELECT email, phone FROM users WHERE id = ?', [member.id]);
       expect(stored).toEqual({ email: 'ann@example.com', phone: '+15550100' });
     }
   });
@@ -263,16 +263,15 @@ describe('sessions', () => {
     const idle = await createMember(app);
     const used = await createMember(app);
     const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
-    const setUsed = app.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE user_id = ?');
-    setUsed.run(daysAgo(31), idle.id);
-    setUsed.run(daysAgo(29), used.id);
+    const setUsed = 'UPDATE access_tokens SET last_used_at = ? WHERE user_id = ?';
+    await app.db.run(setUsed, [daysAgo(31), idle.id]);
+    await app.db.run(setUsed, [daysAgo(29), used.id]);
     expect((await call(app, 'GET', '/me', { token: idle.token })).status).toBe(401);
     expect((await call(app, 'GET', '/me', { token: used.token })).status).toBe(200);
-    const renewed = app.db
-      .prepare('SELECT last_used_at FROM access_tokens WHERE user_id = ?')
-      .get(used.id) as {
-      last_used_at: string;
-    };
+    const renewed = (await app.db.one<{ last_used_at: string }>(
+      'SELECT last_used_at FROM access_tokens WHERE user_id = ?',
+      [used.id],
+    ))!;
     expect(Date.now() - Date.parse(renewed.last_used_at)).toBeLessThan(60_000);
   });
 
@@ -317,7 +316,7 @@ describe('sessions', () => {
     const app = await makeTestApp();
     const member = await createMember(app);
     await call(app, 'POST', '/update-device-token', { token: member.token, body: { fcm_token: 'device-1' } });
-    expect(app.db.prepare('SELECT device_token FROM access_tokens').get()).toEqual({
+    expect(await app.db.one('SELECT device_token FROM access_tokens')).toEqual({
       device_token: 'device-1',
     });
   });

@@ -33,7 +33,7 @@ async function twoInstances(): Promise<{
 }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shared-push-'));
   const a = await makeTestApp({ dataDir, redisUrl: redis.url });
-  const b = await makeTestApp({ dataDir, redisUrl: redis.url });
+  const b = await makeTestApp({ dataDir, redisUrl: redis.url, databaseUrl: a.settings.databaseUrl ?? '' });
   return { a, b, urlA: await listenForPush(a), urlB: await listenForPush(b) };
 }
 

@@ -23,7 +23,9 @@ async function twoInstances(options: Partial<AppOptions> = {}) {
     redisPrefix: `deployment${deployment}:`,
     ...options,
   };
-  return { a: await makeTestApp(shared), b: await makeTestApp(shared) };
+  const a = await makeTestApp(shared);
+  // One database too, on whichever engine the suite runs.
+  return { a, b: await makeTestApp({ ...shared, databaseUrl: a.settings.databaseUrl ?? '' }) };
 }
 
 const wrongSignIn = (email: string) => ({ body: { email, password: 'not-the-password' } });

@@ -80,7 +80,7 @@ describe('ratings', () => {
     const app = await makeTestApp();
     const author = await createMember(app);
     const [ann, bob] = [await createMember(app), await createMember(app)];
-    const postId = insertPost(app, author.id);
+    const postId = await insertPost(app, author.id);
     const rate = (member: TestMember, status: number) =>
       call(app, 'POST', '/likes', { token: member.token, body: { type: 'Post', type_id: postId, status } });
     const average = async () =>
@@ -108,7 +108,7 @@ describe('ratings', () => {
   it('toggles a saved post', async () => {
     const app = await makeTestApp();
     const ann = await createMember(app);
-    const postId = insertPost(app, ann.id);
+    const postId = await insertPost(app, ann.id);
     const save = () =>
       call(app, 'POST', '/saveds', { token: ann.token, body: { type: 'Post', type_id: postId } });
     expect((await save()).body.data).toEqual({ bookmarked: true });
@@ -124,7 +124,7 @@ describe('comments', () => {
     const app = await makeTestApp();
     const author = await createMember(app);
     const ann = await createMember(app);
-    const postId = insertPost(app, author.id);
+    const postId = await insertPost(app, author.id);
     const send = (member: TestMember, comment: string, parent_id?: number) =>
       call(app, 'POST', '/comments', {
         token: member.token,
@@ -164,7 +164,7 @@ describe('comments', () => {
     const app = await makeTestApp();
     const author = await createMember(app);
     const [ann, bob] = [await createMember(app), await createMember(app)];
-    const postId = insertPost(app, author.id);
+    const postId = await insertPost(app, author.id);
     const top = (
       await call(app, 'POST', '/comments', {
         token: ann.token,
@@ -203,7 +203,7 @@ describe('comments', () => {
   it('refuses a blank comment and an answer to a comment of another post', async () => {
     const app = await makeTestApp();
     const ann = await createMember(app);
-    const [first, second] = [insertPost(app, ann.id), insertPost(app, ann.id)];
+    const [first, second] = [await insertPost(app, ann.id), await insertPost(app, ann.id)];
     const elsewhere = await call(app, 'POST', '/comments', {
       token: ann.token,
       body: { type: 'Post', type_id: second, comment: 'x' },
@@ -232,7 +232,7 @@ describe('activity entries and their pushes', () => {
     const author = await createMember(app);
     const fan = await createMember(app);
     const send = vi.spyOn(app.push, 'send');
-    const postId = insertPost(app, author.id);
+    const postId = await insertPost(app, author.id);
     await call(app, 'POST', '/likes', {
       token: fan.token,
       body: { type: 'Post', type_id: postId, status: 4 },
@@ -290,7 +290,7 @@ describe('activity entries and their pushes', () => {
     const app = await makeTestApp();
     const author = await createMember(app);
     const fan = await createMember(app);
-    const postId = insertPost(app, author.id);
+    const postId = await insertPost(app, author.id);
     await call(app, 'POST', '/likes', {
       token: fan.token,
       body: { type: 'Post', type_id: postId, status: 5 },
@@ -309,7 +309,7 @@ describe('activity entries and their pushes', () => {
   it('records nothing for one’s own actions', async () => {
     const app = await makeTestApp();
     const ann = await createMember(app);
-    const postId = insertPost(app, ann.id);
+    const postId = await insertPost(app, ann.id);
     await call(app, 'POST', '/likes', {
       token: ann.token,
       body: { type: 'Post', type_id: postId, status: 5 },
@@ -326,7 +326,7 @@ describe('reports, views and search', () => {
   ])('accepts the type word %s', async (type, kind) => {
     const app = await makeTestApp();
     const [ann, bob] = [await createMember(app), await createMember(app)];
-    const postId = insertPost(app, bob.id);
+    const postId = await insertPost(app, bob.id);
     const comment = await call(app, 'POST', '/comments', {
       token: bob.token,
       body: { type: 'Post', type_id: postId, comment: 'hi' },
@@ -341,7 +341,7 @@ describe('reports, views and search', () => {
       body: { type, type_id: ids[kind], description: "It's Spam" },
     });
     expect(answer.status).toBe(200);
-    expect(app.db.prepare('SELECT type, type_id FROM reports').all()).toEqual([
+    expect(await app.db.all('SELECT type, type_id FROM reports')).toEqual([
       { type: kind, type_id: ids[kind] },
     ]);
   });
@@ -349,7 +349,7 @@ describe('reports, views and search', () => {
   it('leaves a reported post out of the reporter’s feed', async () => {
     const app = await makeTestApp();
     const [ann, bob] = [await createMember(app), await createMember(app)];
-    const postId = insertPost(app, bob.id);
+    const postId = await insertPost(app, bob.id);
     await call(app, 'POST', '/reports', {
       token: ann.token,
       body: { type: 'Post', type_id: postId, description: 'Nudity' },
@@ -364,7 +364,7 @@ describe('reports, views and search', () => {
     const app = await makeTestApp();
     const author = await createMember(app);
     const [ann, bob] = [await createMember(app), await createMember(app)];
-    const postId = insertPost(app, author.id);
+    const postId = await insertPost(app, author.id);
     for (const viewer of [ann, ann, bob, author]) {
       await call(app, 'POST', '/analytics/store', {
         token: viewer.token,

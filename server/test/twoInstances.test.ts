@@ -1,5 +1,5 @@
-// Two service processes behind one network: one data folder (SQLite in WAL mode), one Redis, one
-// S3-compatible bucket. What one member does through one instance reaches the other's sockets.
+// Two service processes behind one network: one data folder (SQLite in WAL mode, or one PostgreSQL
+// database when the suite runs there), one Redis, one S3-compatible bucket. What one member does through one instance reaches the other's sockets.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { PushClient } from './support/pushClient';
 import { RedisServer } from './support/redisServer';
 import { S3Server } from './support/s3Server';
 import { ServiceProcess } from './support/serviceProcess';
+import { createTestDatabase, serverUrl } from './support/testDatabase';
 
 const PASSWORD = 'demo-password';
 let redis: RedisServer;
@@ -27,6 +28,7 @@ beforeAll(async () => {
     DEMO_PASSWORD: PASSWORD,
     LIMIT_PER_CLIENT: '100',
     LIMIT_PER_ACCOUNT: '3',
+    ...(serverUrl === null ? {} : { DATABASE_URL: await createTestDatabase(serverUrl) }),
   };
   // The first one creates and seeds the database; the second finds it ready.
   a = await ServiceProcess.start(env);

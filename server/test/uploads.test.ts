@@ -147,7 +147,7 @@ describe('post upload', () => {
     const upload = await uploadPost(app, author, { caption: 'x', status: '1', ...fields }, files);
     expect(upload.status).toBe(422);
     expect(upload.body.errors[field]).toEqual([message]);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM posts').get()).toEqual({ n: 0 });
+    expect(await app.db.one('SELECT COUNT(*) AS n FROM posts')).toEqual({ n: 0 });
   });
 });
 

@@ -6,7 +6,7 @@ import { Nav, type NavEntry, type OverlayEntry, type PageEntry } from './navigat
 import './navHost.css';
 import { prefersReducedMotion } from './reducedMotion';
 
-const ENTER_MS = { fade: 200, slide: 300 } as const;
+const ENTER_MS = { fade: 200, slide: 300, none: 0 } as const;
 
 const PageView = observer(function PageView({ entry, hidden }: { entry: PageEntry; hidden: boolean }) {
   const content = entry.content.value;

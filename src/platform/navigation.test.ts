@@ -115,6 +115,56 @@ describe('controllers owned by routes', () => {
     expect(PageController.closed).toBe(1);
   });
 
+  it('gives each opening of a route its own controllers, parameters and entry', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const built: { screen: PageEntry; post: string; mine: Controller }[] = [];
+    Nav.setRoutes([
+      {
+        path: '/post',
+        // Both openings wait for one chunk: the second is on top when the first is built.
+        load: async () => {
+          await held;
+          return {
+            default: (params, screen) => {
+              built.push({ screen, post: params.post_id, mine: Registry.put(new PageController()) });
+              return params.post_id;
+            },
+          };
+        },
+        transition: 'fade',
+      },
+    ]);
+    const opened = [Nav.toNamed('/post', { post_id: '1' }), Nav.toNamed('/post', { post_id: '2' })];
+    release();
+    await Promise.all(opened);
+    expect(built.map((b) => [b.post, b.screen.name])).toEqual([
+      ['1', '/post?post_id=1'],
+      ['2', '/post?post_id=2'],
+    ]);
+    expect(built[1].mine).not.toBe(built[0].mine);
+    Nav.back();
+    expect(PageController.closed).toBe(1);
+    expect(Registry.find(PageController)).toBe(built[0].mine);
+  });
+
+  it('tells a covered page it is resumed when the page over it closes, and only then', async () => {
+    await Nav.toNamed('/profile');
+    const profile = Nav.entries.at(-1) as PageEntry;
+    let resumed = 0;
+    Nav.onResumed(profile, () => resumed++);
+    const sheet = Nav.openOverlay('sheet', () => 'options');
+    Nav.back();
+    await sheet;
+    expect(resumed).toBe(0);
+    await Nav.toNamed('/view-post', { post_id: '1' });
+    await Nav.toNamed('/view-post', { post_id: '2' });
+    Nav.back();
+    expect(resumed).toBe(0);
+    Nav.back();
+    expect(resumed).toBe(1);
+  });
+
   it('builds nothing for a route closed while its chunk was loading', async () => {
     const opening = Nav.toNamed('/profile');
     Nav.back();

@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
 import { obs, obsList, type Obs } from './observable';
-import { collectOwned, releaseOwned, type Controller } from './registry';
+import { Registry, type Scope } from './registry';
 import { HistorySync } from './historySync';
 
 export type Params = Record<string, string>;
-export type Transition = 'fade' | 'slide';
+/** How a page comes in; `none` for the first one, which the page itself has already painted. */
+export type Transition = 'fade' | 'slide' | 'none';
 export type OverlayKind = 'sheet' | 'dialog' | 'panel';
+
+/**
+ * Builds one opening of a screen from its own parameters and entry (the top page may be
+ * another by then). What it stores in the registry lives in that entry's scope.
+ */
+export type RouteFactory = (params: Params, screen: PageEntry) => ReactNode;
 
 export interface RouteDef {
   path: string;
@@ -13,7 +20,7 @@ export interface RouteDef {
    * The screen's chunk; its default export registers the screen's controllers and returns
    * the page. It is given the route's own parameters (the top page may differ by then).
    */
-  load: () => Promise<{ default: (params: Params) => ReactNode }>;
+  load: () => Promise<{ default: RouteFactory }>;
   transition: Transition;
 }
 
@@ -43,7 +50,10 @@ export interface PageEntry extends EntryBase {
   readonly content: Obs<ReactNode | undefined>;
   /** Drawn over the page below; that one can be hidden once this one is fully in. */
   readonly entered: Obs<boolean>;
-  owned: Controller[];
+  /** What this opening's screen stored in the registry; closed when the entry leaves the stack. */
+  readonly scope: Scope;
+  /** Told each time the page is on top again after a page over it closed. */
+  readonly resumeListeners: Set<() => void>;
   /** Runs in place of closing the page when a browser back (gesture, button) would close it. */
   backGuard: (() => void) | null;
 }
@@ -75,7 +85,7 @@ export function parseLink(address: string): RouteLink {
 
 const stack = obsList<NavEntry>();
 const routes = new Map<string, RouteDef>();
-let notFound: () => ReactNode = () => null;
+let notFound: RouteFactory = () => null;
 let nextKey = 1;
 let launchLink: RouteLink | null = null;
 let history: HistorySync | null = null;
@@ -91,17 +101,26 @@ function topPage(): PageEntry | undefined {
 function release(entry: NavEntry): void {
   if (entry.closed) return;
   entry.closed = true;
-  if (entry.kind === 'page') releaseOwned(entry.owned);
+  if (entry.kind === 'page') Registry.closeScope(entry.scope);
   else entry.close();
 }
 
 /** Takes entries off the stack from the top down to (not including) index `keep`. */
 function closeAbove(keep: number): void {
+  const before = topPage();
   while (stack.length > keep) {
     const entry = stack.pop();
     if (entry) release(entry);
   }
+  resumeIfUncovered(before);
   history?.schedule();
+}
+
+/** The page now on top was covered by `before`, which has gone: it is resumed. */
+function resumeIfUncovered(before: PageEntry | undefined): void {
+  const now = topPage();
+  if (!now || now === before || now.content.value === undefined) return;
+  for (const listener of [...now.resumeListeners]) listener();
 }
 
 function newPage(path: string, params: Params, transition?: Transition): PageEntry {
@@ -115,15 +134,14 @@ function newPage(path: string, params: Params, transition?: Transition): PageEnt
     transition: transition ?? routes.get(path)?.transition ?? 'fade',
     content: obs<ReactNode | undefined>(undefined),
     entered: obs(false),
-    owned: [],
+    scope: Registry.openScope(topPage()?.scope ?? null),
+    resumeListeners: new Set(),
     backGuard: null,
   };
 }
 
-function build(entry: PageEntry, factory: (params: Params) => ReactNode): void {
-  const { result, owned } = collectOwned(() => factory({ ...entry.params }));
-  entry.owned = owned;
-  entry.content.value = result;
+function build(entry: PageEntry, factory: RouteFactory): void {
+  entry.content.value = Registry.build(entry.scope, () => factory({ ...entry.params }, entry));
 }
 
 /**
@@ -153,8 +171,10 @@ async function load(entry: PageEntry): Promise<void> {
     // A chunk that failed to arrive or a factory that threw: the member stays where they were.
     const index = stack.indexOf(entry);
     if (index >= 0) {
+      const before = topPage();
       stack.splice(index, 1);
       release(entry);
+      resumeIfUncovered(before);
       history?.schedule();
     }
     throw error;
@@ -173,7 +193,7 @@ function openPage(path: string, params: Params): Promise<void> {
 }
 
 export const Nav = {
-  setRoutes(defs: readonly RouteDef[], fallback?: () => ReactNode): void {
+  setRoutes(defs: readonly RouteDef[], fallback?: RouteFactory): void {
     routes.clear();
     for (const def of defs) routes.set(def.path, def);
     if (fallback) notFound = fallback;
@@ -183,11 +203,11 @@ export const Nav = {
    * Shows `first` as the only page and starts mirroring the stack in the browser
    * history. The address the app was loaded at is kept as the launch link.
    */
-  start(first: () => ReactNode): void {
+  start(first: RouteFactory): void {
     Nav.reset();
     const here = parseLink(window.location.pathname + window.location.search);
     launchLink = here.path === '/' || here.path === '/index.html' ? null : here;
-    const entry = newPage('/', {});
+    const entry = newPage('/', {}, 'none');
     stack.push(entry);
     build(entry, first);
     history = new HistorySync(() => stack, leaveTo);
@@ -217,8 +237,16 @@ export const Nav = {
     return topPage()?.name ?? '';
   },
 
+  /** The top page's parameters, for routing decisions; a screen reads the ones it was built with. */
   get params(): Params {
     return { ...topPage()?.params };
+  },
+
+  /** Runs `listener` whenever `page` is on top again after the page over it closed. */
+  onResumed(page: PageEntry | null, listener: () => void): () => void {
+    if (!page || page.closed) return () => {};
+    page.resumeListeners.add(listener);
+    return () => page.resumeListeners.delete(listener);
   },
 
   /** Loads a route's chunk ahead of its opening (during the splash); a failure shows when it opens. */

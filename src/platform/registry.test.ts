@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Controller, Registry, collectOwned, releaseOwned } from './registry';
+import { Controller, Registry } from './registry';
 
 class Counter extends Controller {
   static log: string[] = [];
@@ -54,23 +54,48 @@ describe('Registry', () => {
     expect(Registry.isRegistered(Counter)).toBe(false);
   });
 
-  it('gives a route only the instances it newly stored, not permanent or earlier ones', () => {
-    const earlier = Registry.put(new Other());
-    const { owned } = collectOwned(() => {
-      Registry.put(new Other());
-      Registry.put(new Counter('mine'));
-      Registry.put(new Counter('kept'), { tag: 't', permanent: true });
+  it('keeps each screen scope apart: own first, then beneath, then app-wide', () => {
+    const shared = Registry.put(new Other());
+    const below = Registry.openScope(null);
+    const above = Registry.openScope(below);
+    const first = Registry.build(below, () => Registry.put(new Counter('first')));
+    const second = Registry.build(above, () => {
+      // The opening beneath holds a Counter, but a new opening gets its own.
+      const mine = Registry.put(new Counter('second'));
+      expect(Registry.find(Other)).toBe(shared);
+      return mine;
     });
-    expect(owned).toHaveLength(1);
-    releaseOwned(owned);
-    expect(Registry.find(Other)).toBe(earlier);
-    expect(Registry.isRegistered(Counter)).toBe(false);
-    expect(Registry.isRegistered(Counter, 't')).toBe(true);
+    expect(second).not.toBe(first);
+    expect(Registry.build(above, () => Registry.find(Counter))).toBe(second);
+    expect(Registry.build(below, () => Registry.find(Counter))).toBe(first);
+    expect(Registry.find(Counter, '', { near: second })).toBe(second);
+    Registry.closeScope(above);
+    expect(Counter.log).toEqual(['init first', 'init second', 'close second']);
+    expect(Registry.build(below, () => Registry.find(Counter))).toBe(first);
+    expect(Registry.find(Counter)).toBe(first);
+  });
+
+  it('puts what an onInit stores beside its owner, and app-wide ones app-wide', () => {
+    class Parent extends Controller {
+      child: Counter | null = null;
+      override onInit(): void {
+        this.child = Registry.put(new Counter('child'));
+        Registry.put(new Other(), { appWide: true });
+      }
+    }
+    const scope = Registry.openScope(null);
+    const parent = Registry.build(scope, () => Registry.put(new Parent()));
+    Registry.closeScope(scope);
+    expect(Counter.log).toEqual(['init child', 'close child']);
+    expect(Registry.isRegistered(Parent)).toBe(false);
+    expect(parent.child).not.toBeNull();
+    expect(Registry.isRegistered(Other)).toBe(true);
   });
 
   it('removes what a failing factory registered', () => {
+    const scope = Registry.openScope(null);
     expect(() =>
-      collectOwned(() => {
+      Registry.build(scope, () => {
         Registry.put(new Counter('half'));
         throw new Error('lookup failed');
       }),

@@ -75,4 +75,24 @@ describe('ScrollController', () => {
     expect([controller.offset, controller.maxExtent, controller.atEnd]).toEqual([250, 600, false]);
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it('serves every list attached: the covered one pages again once the one over it has gone', () => {
+    const controller = new ScrollController();
+    const first = scroller(1000, 400);
+    const second = scroller(2000, 400);
+    controller.attach(first);
+    const detachSecond = controller.attach(second);
+    const listener = vi.fn();
+    controller.addListener(listener);
+    second.scrollTop = 1600;
+    second.dispatchEvent(new Event('scroll'));
+    expect([controller.maxExtent, controller.atEnd]).toEqual([1600, true]);
+    detachSecond();
+    first.scrollTop = 600;
+    first.dispatchEvent(new Event('scroll'));
+    expect([controller.maxExtent, controller.atEnd]).toEqual([600, true]);
+    expect(listener).toHaveBeenCalledTimes(2);
+    controller.jumpTo(100);
+    expect(first.scrollTop).toBe(100);
+  });
 });

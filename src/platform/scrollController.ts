@@ -16,8 +16,10 @@ export class ScrollController {
   private readonly offsetBox = obs(0);
   private readonly extentBox = obs(0);
   private readonly listeners = new Set<Listener>();
+  /** Every list attached, oldest first, with what detaches it. */
+  private readonly attached = new Map<HTMLElement, () => void>();
+  /** The list the member last scrolled or saw resized; jumps move it. */
   private element: HTMLElement | null = null;
-  private detach: (() => void) | null = null;
 
   constructor(readonly reversed = false) {}
 
@@ -34,19 +36,27 @@ export class ScrollController {
     return this.offset === this.maxExtent;
   }
 
+  /**
+   * Follows `el` until the returned function detaches it. Several lists may be attached
+   * at once (a screen covered by another opening of itself keeps its list mounted): each
+   * reports its own scrolling, and the one last scrolled or resized while drawn is the
+   * one measured and moved.
+   */
   attach(el: HTMLElement): () => void {
-    this.detach?.();
+    this.attached.get(el)?.();
     this.element = el;
     const onScroll = () => {
       // A list on a covered screen is not drawn (its viewport has no height): it keeps the
       // place it had and is not "at the end", or it would page while nobody sees it.
       if (el.clientHeight === 0) return;
+      this.element = el;
       this.measure();
       for (const listener of [...this.listeners]) listener();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     // A change of size counts as a scroll: a list that no longer fills its viewport
-    // is "at the end" without any scrolling, and its paging must go on.
+    // is "at the end" without any scrolling, and its paging must go on. A covered list
+    // shown again reports its size this way too.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
     resize?.observe(el);
     if (el.firstElementChild) resize?.observe(el.firstElementChild);
@@ -54,14 +64,13 @@ export class ScrollController {
     // page out in the middle of its first render.
     if (!resize) this.measure();
     const detach = () => {
+      if (this.attached.get(el) !== detach) return;
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
-      if (this.element === el) {
-        this.element = null;
-        this.detach = null;
-      }
+      this.attached.delete(el);
+      if (this.element === el) this.element = [...this.attached.keys()].at(-1) ?? null;
     };
-    this.detach = detach;
+    this.attached.set(el, detach);
     return detach;
   }
 
@@ -86,7 +95,7 @@ export class ScrollController {
   }
 
   dispose(): void {
-    this.detach?.();
+    for (const detach of [...this.attached.values()]) detach();
     this.listeners.clear();
   }
 

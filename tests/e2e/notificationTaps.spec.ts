@@ -1,33 +1,13 @@
-import { expect, test, type Page, type Worker } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { act, newMember, signInOnThisPhone, type Member } from './support/members';
 import { publishImage } from './support/posts';
-import { serviceWorker } from './support/worker';
+import { appWorker, showAndTap } from './support/worker';
 
 // A tapped notification opens what it is about, in the built app: a conversation, a
 // post or a profile, and also when the tap starts the app. Browsers cannot click a shown
 // notification, so the tap is played in the service worker, as the notification journey does.
 
 test.use({ permissions: ['notifications'] });
-
-async function appWorker(page: Page): Promise<Worker> {
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  return serviceWorker(page.context());
-}
-
-/** Shows a notification with the push data map as its payload and taps it. */
-function showAndTap(worker: Worker, data: Record<string, string>): Promise<void> {
-  return worker.evaluate(async (payload) => {
-    const scope = self as unknown as {
-      registration: ServiceWorkerRegistration;
-      dispatchEvent(event: Event): boolean;
-      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-    };
-    const tag = String(Math.floor(Math.random() * 1e9));
-    await scope.registration.showNotification('Starlight', { tag, data: { payload } });
-    const [notification] = await scope.registration.getNotifications({ tag });
-    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
-  }, JSON.stringify(data));
-}
 
 interface Scene {
   ivy: Member;

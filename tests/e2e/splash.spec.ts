@@ -4,11 +4,15 @@ test('a first start shows the splash for five seconds, then sign-in as the only 
   await page.goto('/');
   const splash = page.locator('[data-route="/"]');
   await expect(splash).toBeVisible();
-  await expect(splash.locator('img[src$="/assets/icons/star-1.gif"]')).toBeAttached();
-  const shownAt = Date.now();
+  await expect(splash.locator('img[src$="/assets/icons/star-1.webp"]')).toBeAttached();
 
   await page.waitForURL('**/login', { timeout: 10_000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(4_000);
+  // The page paints the splash with its first bytes, before the app takes it over: it has
+  // shown since the page's first paint.
+  const shownMs = await page.evaluate(
+    () => performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
+  expect(shownMs).toBeGreaterThan(4_000);
   await expect(splash).toHaveCount(0);
 
   // The splash is gone from the history: back leaves the app.

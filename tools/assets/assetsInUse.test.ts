@@ -16,9 +16,9 @@ function sourceFiles(dir: string): string[] {
 describe('drawn assets', () => {
   it('include every picture the app names', () => {
     const named = new Set(
-      sourceFiles(join(root, 'src')).flatMap((file) =>
+      [join(root, 'index.html'), ...sourceFiles(join(root, 'src'))].flatMap((file) =>
         Array.from(
-          readFileSync(file, 'utf8').matchAll(/assets\/(?:icons|images)\/[\w.-]+\.(?:png|gif|jpg)/g),
+          readFileSync(file, 'utf8').matchAll(/assets\/(?:icons|images)\/[\w.-]+\.(?:png|gif|jpg|webp)/g),
           (m) => m[0],
         ),
       ),
@@ -26,8 +26,8 @@ describe('drawn assets', () => {
     expect([...named].filter((name) => !existsSync(join(root, 'public', name)))).toEqual([]);
   });
 
-  it.each([1, 2, 3, 4, 5])('include the still and the moving rating face %i', (n) => {
-    for (const ext of ['png', 'gif'])
+  it.each([1, 2, 3, 4, 5])('include the still and the moving rating face %i, and its splash picture', (n) => {
+    for (const ext of ['png', 'gif', 'webp'])
       expect(existsSync(join(root, 'public/assets/icons', `star-${n}.${ext}`))).toBe(true);
   });
 });

@@ -4,14 +4,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { assets, type Asset } from './manifest';
-import { toGif, toJpeg, toPng } from './render';
+import { toGif, toJpeg, toPng, toWebp } from './render';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 
-function encode(asset: Asset): Buffer {
+async function encode(asset: Asset): Promise<Buffer> {
   switch (asset.kind) {
     case 'png':
       return toPng(asset.svg);
+    case 'webp':
+      return toWebp(asset.svg);
     case 'jpg':
       return toJpeg(asset.svg);
     case 'gif':
@@ -22,7 +24,7 @@ function encode(asset: Asset): Buffer {
 let total = 0;
 for (const asset of assets()) {
   const file = join(publicDir, asset.path);
-  const bytes = encode(asset);
+  const bytes = await encode(asset);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
   total += bytes.length;

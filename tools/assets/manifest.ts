@@ -9,7 +9,7 @@ import { LEVELS, STAR_COLOURS, STAR_FRAME_MS, starFace, starFrames } from './sta
 import { icon } from './svg';
 
 export type Asset =
-  | { path: string; kind: 'png' | 'jpg'; svg: string }
+  | { path: string; kind: 'png' | 'jpg' | 'webp'; svg: string }
   | { path: string; kind: 'gif'; frames: string[]; delayMs: number; colours?: number };
 
 const png = (path: string, svg: string): Asset => ({ path, kind: 'png', svg });
@@ -80,6 +80,13 @@ export function assets(): Asset[] {
     // Rating faces, still and moving.
     ...LEVELS.map((n) => png(`assets/icons/star-${n}.png`, starFace(n, 228))),
     ...LEVELS.map((n) => gif(`assets/icons/star-${n}.gif`, starFrames(n, 132), STAR_FRAME_MS, STAR_COLOURS)),
+    // The splash's row, drawn by the page itself before any script: still faces that the
+    // page's CSS sets moving, a few kilobytes in place of the GIFs' eighty.
+    ...LEVELS.map((n) => ({
+      path: `assets/icons/star-${n}.webp`,
+      kind: 'webp' as const,
+      svg: starFace(n, 132),
+    })),
 
     // Waiting pictures.
     gif('assets/icons/loading.gif', spinnerFrames(42), 50),

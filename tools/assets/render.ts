@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
+import sharp from 'sharp';
 import { BRAND_FONT_FAMILY, brandFontFile } from './brandFont';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
@@ -28,6 +29,11 @@ export function rasterize(svg: string): Raster {
 
 export function toPng(svg: string): Buffer {
   return render(svg).asPng();
+}
+
+/** A WebP of the picture: a fraction of the PNG's bytes for the pictures the first paint waits for. */
+export function toWebp(svg: string): Promise<Buffer> {
+  return sharp(toPng(svg)).webp({ quality: 82, alphaQuality: 90, effort: 6 }).toBuffer();
 }
 
 /**

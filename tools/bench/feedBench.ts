@@ -6,7 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/e2e/support/findChromium';
 import { signIn, signInToken, startService } from './service';
 
-const FEED_LENGTH = 2000;
+export const FEED_LENGTH = 2000;
 /** A public demo member, whose posts every member sees. */
 const AUTHOR = 'leo_park';
 
@@ -53,7 +53,7 @@ async function visiblePosts(base: string, token: string): Promise<number> {
 }
 
 /** Adds posts by a public member, reusing the demo pictures and videos, until the viewer's feed holds `length`. */
-async function seedFeed(base: string, dataDir: string, length: number): Promise<void> {
+export async function seedFeed(base: string, dataDir: string, length: number): Promise<void> {
   const token = await signInToken(base);
   const missing = length - (await visiblePosts(base, token));
   const db = new Database(join(dataDir, 'network.sqlite'));
@@ -100,7 +100,7 @@ interface ScrollFigures {
  * Scrolls as a quick thumb does, a screen and a half per frame, and at the end waits
  * for the next page; done when the end stays the end for two seconds.
  */
-function scrollToTheEnd(page: Page): Promise<ScrollFigures> {
+export function scrollToTheEnd(page: Page): Promise<ScrollFigures> {
   return page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="feed"]')!;
     let domNodesPeak = 0;

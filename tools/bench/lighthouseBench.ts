@@ -16,6 +16,8 @@ export interface LighthouseFigures {
   screen: 'login' | 'feed';
   performance: number;
   bestPractices: number;
+  /** The splash's first paint: the page paints it from its first bytes. */
+  fcpMs: number;
   lcpMs: number;
   cls: number;
   tbtMs: number;
@@ -48,6 +50,7 @@ async function audit(url: string, port: number, keepStorage: boolean) {
   return {
     performance: Math.round((categories.performance?.score ?? 0) * 100),
     bestPractices: Math.round((categories['best-practices']?.score ?? 0) * 100),
+    fcpMs: Math.round(numeric('first-contentful-paint')),
     lcpMs: Math.round(numeric('largest-contentful-paint')),
     cls: Math.round(numeric('cumulative-layout-shift') * 1000) / 1000,
     tbtMs: Math.round(numeric('total-blocking-time')),
@@ -55,8 +58,9 @@ async function audit(url: string, port: number, keepStorage: boolean) {
   };
 }
 
-export async function lighthouseBench(): Promise<LighthouseFigures[]> {
-  const service = await startService();
+/** `env` goes to the service's settings (`CLIENT_DIR` for another build). */
+export async function lighthouseBench(env: Record<string, string> = {}): Promise<LighthouseFigures[]> {
+  const service = await startService(env);
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
   const port = await freePort();
   // Lighthouse drives the default context of this browser, where the sign-in below is kept.

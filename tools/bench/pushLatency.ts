@@ -31,14 +31,11 @@ async function listen(app: FastifyInstance): Promise<string> {
   return `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}${PUSH_CHANNEL_PATH}`;
 }
 
-function addMember(app: FastifyInstance): { id: number; token: string } {
-  const result = app.db
-    .prepare(
-      "INSERT INTO users (name, username, email, password_hash) VALUES ('Bench', 'bench', 'bench@example.com', 'x')",
-    )
-    .run();
-  const id = Number(result.lastInsertRowid);
-  return { id, token: issueToken(app.db, id) };
+async function addMember(app: FastifyInstance): Promise<{ id: number; token: string }> {
+  const { id } = (await app.db.one<{ id: number }>(
+    "INSERT INTO users (name, username, email, password_hash) VALUES ('Bench', 'bench', 'bench@example.com', 'x') RETURNING id",
+  ))!;
+  return { id, token: await issueToken(app.db, id) };
 }
 
 function percentile(sorted: number[], share: number): number {
@@ -74,8 +71,8 @@ export async function pushLatencyBench(messages = 1000): Promise<PushLatencyResu
   const b = await buildApp({ dataDir: folders[1], redisUrl: redis.url });
   try {
     const [aloneUrl, aUrl] = [await listen(alone), await listen(a)];
-    const single = addMember(alone);
-    const shared = addMember(a);
+    const single = await addMember(alone);
+    const shared = await addMember(a);
     const aloneDevice = await PushClient.open(aloneUrl);
     await aloneDevice.signIn(single.token);
     const device = await PushClient.open(aUrl);

@@ -7,6 +7,7 @@ import { offlineStartBench } from './offlineStart';
 import { pushBuffersBench } from './pushBuffers';
 import { reportSignInFlood } from './signInFlood';
 import { lighthouseBench } from './lighthouseBench';
+import { CPU_RATES, rendererBench, showSpread } from './rendererBench';
 import { pushLatencyBench } from './pushLatency';
 import { ROOT } from './service';
 import { serviceBench } from './serviceBench';
@@ -48,6 +49,33 @@ async function main(): Promise<void> {
   });
   await reportSignInFlood();
 
+  console.log('\nReact against Preact: the same scroll, the two builds alternated (median [min–max])...');
+  const renderers = await rendererBench();
+  const { figures: sideBySide, bytes } = renderers;
+  console.table(
+    Object.fromEntries(
+      (['react', 'preact'] as const).flatMap((renderer) =>
+        CPU_RATES.map((rate) => [
+          `${renderer}, ${rate}x CPU`,
+          {
+            'long tasks': showSpread(sideBySide[renderer][rate].longTasks),
+            'longest task (ms)': showSpread(sideBySide[renderer][rate].longestMs),
+          },
+        ]),
+      ),
+    ),
+  );
+  console.log('Cold loads from nothing (no cache, no service worker), bytes on the wire with headers:');
+  console.table(
+    Object.fromEntries(
+      (['react', 'preact'] as const).flatMap((renderer) =>
+        (['login', 'feed'] as const).map((screen) => [`${renderer}, ${screen}`, bytes[renderer][screen]]),
+      ),
+    ),
+  );
+  const reactLogin = firstLoad(renderers.reactDir, 'login');
+  const reactHome = firstLoad(renderers.reactDir, 'feed');
+  renderers.done();
   console.log('\nPush latency from send to socket, one push at a time (Redis on 127.0.0.1)...');
   const pushes = await pushLatencyBench();
   console.table({
@@ -70,6 +98,18 @@ async function main(): Promise<void> {
   const home = firstLoad(dist, 'feed');
   console.log('\nFirst-load JavaScript, as the service sends it:');
   console.table({
+    'sign-in screen on React': {
+      files: reactLogin.files.length,
+      KB: reactLogin.rawKb,
+      'gzip KB': reactLogin.gzipKb,
+      'brotli KB': reactLogin.brotliKb,
+    },
+    'signed-in feed on React': {
+      files: reactHome.files.length,
+      KB: reactHome.rawKb,
+      'gzip KB': reactHome.gzipKb,
+      'brotli KB': reactHome.brotliKb,
+    },
     'sign-in screen': {
       files: login.files.length,
       KB: login.rawKb,
@@ -84,12 +124,22 @@ async function main(): Promise<void> {
     },
   });
 
-  console.log('\nThe feed at 100 times the demo posts, 50 connections, 10 s each (autocannon)...');
+  console.log('\nList pages at 100 times the demo data, 50 connections, 10 s each (autocannon)...');
   const service = await serviceBench();
-  console.table({
-    [`page 1 of ${service.posts} posts`]: service.firstPage,
-    [`page ${service.deepPageNumber}`]: service.deepPage,
-  });
+  console.log(`${service.posts} posts`);
+  console.table(
+    Object.entries(service.pages).flatMap(([page, engines]) =>
+      Object.entries(engines).map(([engine, figures]) => ({
+        page,
+        engine,
+        'p50 (ms)': figures.p50Ms,
+        'p99 (ms)': figures.p99Ms,
+        'requests/s': figures.requestsPerSecond,
+        'statements/request': figures.statements,
+        'non-2xx': figures.non2xx,
+      })),
+    ),
+  );
 
   console.log('\nThe service with 50 push sockets that never read, 1,000 messages to their member...');
   const pushBuffers = await pushBuffersBench();
@@ -108,6 +158,7 @@ async function main(): Promise<void> {
       [run.screen]: {
         performance: run.performance,
         'best practices': run.bestPractices,
+        'FCP (ms)': run.fcpMs,
         'LCP (ms)': run.lcpMs,
         CLS: run.cls,
         'TBT (ms)': run.tbtMs,
@@ -118,7 +169,15 @@ async function main(): Promise<void> {
   }
 
   const [lhLogin, lhFeed] = lighthouse;
-  const deepRatio = service.deepPage.p99Ms / Math.max(1, service.firstPage.p99Ms);
+  const firstPage = service.pages['feed, page 1'].SQLite;
+  const deepPage = service.pages[`feed, page ${service.deepPageNumber}`].SQLite;
+  const deepRatio = deepPage.p99Ms / Math.max(1, firstPage.p99Ms);
+  const mostStatements = Math.max(
+    ...Object.values(service.pages).flatMap((engines) =>
+      Object.values(engines).map((figures) => figures.statements),
+    ),
+  );
+  const slow = { react: sideBySide.react[4], preact: sideBySide.preact[4] };
   console.log('\nGoals:');
   console.table([
     goal('first-load JS, signed-in feed', '<= 100 KB brotli', `${home.brotliKb} KB`, home.brotliKb <= 100),
@@ -135,6 +194,30 @@ async function main(): Promise<void> {
       goal(`CLS, ${run.screen}`, '<= 0.02', String(run.cls), run.cls <= 0.02),
     ]),
     goal(
+      'Preact long tasks at 4x CPU, against React',
+      "within React's spread",
+      `${slow.preact.longTasks.median} (React ${slow.react.longTasks.min}–${slow.react.longTasks.max})`,
+      slow.preact.longTasks.median <= slow.react.longTasks.max,
+    ),
+    goal(
+      'Preact longest task at 4x CPU, against React',
+      "within React's spread",
+      `${slow.preact.longestMs.median} ms (React ${slow.react.longestMs.min}–${slow.react.longestMs.max})`,
+      slow.preact.longestMs.median <= slow.react.longestMs.max,
+    ),
+    goal(
+      'longest task scrolling 2,000 posts at 4x CPU',
+      '<= 50 ms',
+      `${slow.preact.longestMs.median} ms`,
+      slow.preact.longestMs.median <= 50,
+    ),
+    goal(
+      'LCP of the sign-in start',
+      '<= 1.2 s',
+      `${(lhLogin.lcpMs / 1000).toFixed(1)} s`,
+      lhLogin.lcpMs <= 1200,
+    ),
+    goal(
       'longest task while scrolling 2,000 posts',
       '<= 50 ms',
       `${feed.longestTaskMs} ms`,
@@ -149,10 +232,11 @@ async function main(): Promise<void> {
     goal(
       'feed p99, 50 connections, 100x posts',
       '<= 250 ms',
-      `${service.firstPage.p99Ms} ms`,
-      service.firstPage.p99Ms <= 250,
+      `${firstPage.p99Ms} ms`,
+      firstPage.p99Ms <= 250,
     ),
     goal('deep page p99 against page 1', '<= 2x', `${deepRatio.toFixed(2)}x`, deepRatio <= 2),
+    goal('statements per list page, both engines', '<= 8', String(mostStatements), mostStatements <= 8),
     goal(
       'service memory over the last 500 pushes to 50 non-reading sockets',
       '<= 5 MB',

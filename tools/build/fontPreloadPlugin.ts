@@ -1,8 +1,9 @@
 import type { Plugin } from 'vite';
 
 /**
- * Preloads the font files the first screens draw with, so that they arrive while the
- * splash shows instead of after it; `fonts` match the built files' names
+ * Preloads the font files the first screen after the splash draws with, so that they
+ * arrive while the splash shows instead of after it, and after the splash's own pictures
+ * (low priority, at the end of the body); `fonts` match the built files' names
  * (e.g. roboto-latin-400-normal-<hash>.woff2).
  */
 export function fontPreloadPlugin(fonts: RegExp[]): Plugin {
@@ -17,8 +18,15 @@ export function fontPreloadPlugin(fonts: RegExp[]): Plugin {
         );
         return files.map((file) => ({
           tag: 'link',
-          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head' as const,
+          attrs: {
+            rel: 'preload',
+            href: `/${file}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+            fetchpriority: 'low',
+          },
+          injectTo: 'body' as const,
         }));
       },
     },

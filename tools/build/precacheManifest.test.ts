@@ -17,7 +17,7 @@ function build(files: Record<string, string>): string {
 }
 
 describe('precacheManifest', () => {
-  it('lists the shell, chunks and assets, leaving out maps, compressed copies, screenshots, the worker and the build manifest', () => {
+  it('lists the shell, chunks, assets and latin WOFF2 faces, leaving out maps, compressed copies, screenshots, the worker, the build manifest and faces fetched on demand', () => {
     const out = build({
       'index.html': '<html>',
       'assets/index-abc.js': 'js',
@@ -29,10 +29,15 @@ describe('precacheManifest', () => {
       'sw.js': 'worker',
       'sw.js.map': '{}',
       '.vite/manifest.json': '{}',
+      'assets/roboto-latin-400-normal-abc.woff2': 'font',
+      'assets/roboto-latin-400-normal-abc.woff': 'font',
+      'assets/roboto-latin-ext-400-normal-abc.woff2': 'font',
+      'assets/raleway-cyrillic-700-normal-abc.woff2': 'font',
     });
     expect(precacheManifest(out).map((entry) => entry.url)).toEqual([
       '/assets/images/logo.png',
       '/assets/index-abc.js',
+      '/assets/roboto-latin-400-normal-abc.woff2',
       '/index.html',
     ]);
   });

@@ -9,8 +9,19 @@ export interface PrecacheEntry {
 
 // Source maps are for developers; compressed copies are the same files again; the
 // worker is never cached by itself; the install sheet's screenshots are not the app; the
-// build's manifest is for the service.
-const LEFT_OUT = [/\.map$/, /\.br$/, /\.gz$/, /^sw\.js$/, /^assets\/screenshots\//, /^\.vite\//];
+// build's manifest is for the service. Of the fonts, the latin faces in WOFF2 are kept:
+// every browser the app runs in takes WOFF2, and a face for other scripts is fetched when
+// a page draws such text (offline, the system's face draws it).
+const LEFT_OUT = [
+  /\.map$/,
+  /\.br$/,
+  /\.gz$/,
+  /^sw\.js$/,
+  /^assets\/screenshots\//,
+  /^\.vite\//,
+  /\.woff$/,
+  /-(cyrillic|cyrillic-ext|greek|greek-ext|latin-ext|math|symbols|vietnamese)-\d+-normal-[^/]+\.woff2$/,
+];
 
 function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

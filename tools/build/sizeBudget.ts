@@ -8,10 +8,9 @@ import { FIRST_SCREENS, firstLoad } from './firstLoad';
 
 /**
  * Brotli kilobytes each first screen may download before it can draw: today's figures
- * with a little room. react-dom alone is about 60 of them; the goals (60 and 100) need
- * a lighter renderer (see the README's benchmarks).
+ * (about 52 and 80, on Preact) with a little room, inside the goals of 60 and 100.
  */
-export const BUDGET_KB: Record<keyof typeof FIRST_SCREENS, number> = { login: 104, feed: 130 };
+export const BUDGET_KB: Record<keyof typeof FIRST_SCREENS, number> = { login: 55, feed: 84 };
 
 /** Checks the build in the folder given as the first argument, or else a build of its own. */
 async function main(): Promise<void> {

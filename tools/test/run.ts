@@ -1,6 +1,6 @@
 // npm test: the client build and the unit tests, then the journeys against that build with the
-// other checks beside them, each check's output shown whole when it ends; at the end, the time
-// each stage took.
+// other checks beside them, each check's output shown whole when it ends, then the PostgreSQL
+// stage; at the end, the time each stage took.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { setPriority, tmpdir } from 'node:os';
@@ -85,6 +85,12 @@ async function main(): Promise<void> {
     command: ['npx', 'playwright', 'test'],
     env: { E2E_CLIENT_DIR: build },
   };
+  // The service's suite again, and the cross-network journeys, on a throw-away PostgreSQL cluster.
+  const postgres: Stage = {
+    name: 'postgres',
+    command: ['npx', 'tsx', 'tools/postgres/testOnPostgres.ts'],
+    env: { E2E_CLIENT_DIR: build },
+  };
   const results: StageResult[] = [];
   const started = performance.now();
   try {
@@ -96,6 +102,7 @@ async function main(): Promise<void> {
     results.push(...(await besideDone));
     if (!go) results.push(skipped(size.name));
     results.push(await journeysDone);
+    results.push(go ? await runStage(postgres, false) : skipped(postgres.name));
   } finally {
     rmSync(build, { recursive: true, force: true });
   }

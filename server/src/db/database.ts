@@ -1,19 +1,13 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { runMigrations } from './migrate';
+import { isPostgresUrl, openPostgres } from './postgres';
+import { openSqlite } from './sqlite';
+import type { Db } from './port';
 
-export type Db = Database.Database;
+export type { Db, Queries } from './port';
+export { DATABASE_FILE } from './sqlite';
 
-export const DATABASE_FILE = 'network.sqlite';
-
-/** Opens (creating when needed) the database in dataDir and brings its schema up to date. */
-export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  runMigrations(db);
-  return db;
+/** PostgreSQL at databaseUrl when one is given; otherwise the embedded file in dataDir. */
+export async function openDatabase(dataDir: string, databaseUrl: string | null = null): Promise<Db> {
+  if (databaseUrl === null || databaseUrl === '') return openSqlite(dataDir);
+  if (!isPostgresUrl(databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address.');
+  return openPostgres(databaseUrl);
 }

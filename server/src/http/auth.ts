@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database';
+import type { Queries } from '../db/database';
 import type { UserRow } from '../db/rows';
-import { nowIso, sql } from '../db/statements';
+import { nowIso } from '../db/statements';
 import { fail } from './envelope';
 
 export interface Session {
@@ -24,36 +24,38 @@ export function hashToken(token: string): string {
 }
 
 /** Stores a new session for the member and gives the bearer token, which is kept only as its hash. */
-export function issueToken(db: Db, userId: number): string {
+export async function issueToken(db: Queries, userId: number): Promise<string> {
   const token = newToken();
-  sql(db, 'INSERT INTO access_tokens (user_id, token_hash, last_used_at) VALUES (?, ?, ?)').run(
+  await db.run('INSERT INTO access_tokens (user_id, token_hash, last_used_at) VALUES (?, ?, ?)', [
     userId,
     hashToken(token),
     nowIso(),
-  );
+  ]);
   return token;
 }
 
 /** The live session of a bearer token, or null for an unknown, revoked or idle-expired one. */
-export function findSession(db: Db, token: string, idleDays: number): Session | null {
+export async function findSession(db: Queries, token: string, idleDays: number): Promise<Session | null> {
   if (token === '') return null;
-  const row = sql(
-    db,
+  const row = await db.one<UserRow & { token_id: number; token_used_at: string }>(
     `SELECT t.id AS token_id, t.last_used_at AS token_used_at, u.* FROM access_tokens t
      JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.last_used_at > ?`,
-  ).get(hashToken(token), new Date(Date.now() - idleDays * DAY_MS).toISOString()) as
-    (UserRow & { token_id: number; token_used_at: string }) | undefined;
+    [hashToken(token), new Date(Date.now() - idleDays * DAY_MS).toISOString()],
+  );
   if (!row) return null;
   const { token_id: tokenId, token_used_at: lastUsedAt, ...member } = row;
   return { member, tokenId, lastUsedAt };
 }
 
 /** Records that the session is in use, so that its idle time starts again. */
-export function touchSession(db: Db, session: Session): void {
+export async function touchSession(db: Queries, session: Session): Promise<void> {
   const now = new Date();
   if (now.getTime() - Date.parse(session.lastUsedAt) < TOUCH_EVERY_MS) return;
-  sql(db, 'UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), session.tokenId);
+  await db.run('UPDATE access_tokens SET last_used_at = ? WHERE id = ?', [
+    now.toISOString(),
+    session.tokenId,
+  ]);
 }
 
 /** The one answer a suspended account gets, wherever its token is used. */
@@ -72,10 +74,10 @@ export function bearerToken(header: string | undefined): string {
  */
 export async function authenticate(request: FastifyRequest): Promise<void> {
   const { db, settings } = request.server;
-  const session = findSession(db, bearerToken(request.headers.authorization), settings.sessionIdleDays);
+  const session = await findSession(db, bearerToken(request.headers.authorization), settings.sessionIdleDays);
   if (!session) fail(401, 'Unauthenticated.');
   if (session.member.status !== 1) refuseInactive();
-  touchSession(db, session);
+  await touchSession(db, session);
   request.member = session.member;
   request.tokenId = session.tokenId;
 }

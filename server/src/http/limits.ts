@@ -27,7 +27,7 @@ export interface LimitOptions {
 const MAX_NAME = 255;
 
 /** The account a request names (its login name or e-mail): the member it resolves to. */
-function accountOf(request: FastifyRequest, field: string, byMember: boolean): string {
+async function accountOf(request: FastifyRequest, field: string, byMember: boolean): Promise<string> {
   const body = request.body as Record<string, unknown> | null | undefined;
   const value = body?.[field];
   if (typeof value !== 'string' && typeof value !== 'number') return '';
@@ -77,7 +77,7 @@ export async function guessingLimits(
       keyGenerator: (request) => counterKey(request, 'account', accounts.get(request) ?? ''),
     });
     return async (request, reply) => {
-      const account = accountOf(request, accountField, byMember);
+      const account = await accountOf(request, accountField, byMember);
       accounts.set(request, account);
       const checks = account === '' ? [perClient] : [perClient, perAccount];
       // The wait told is the longest of the budgets that refuse, so that a retry after it is let in.

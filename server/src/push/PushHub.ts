@@ -8,7 +8,7 @@ export interface PushDevice {
   /** The session (access token) the device signed in with. */
   readonly sessionId: number;
   /** False once the session the device signed in with has ended. */
-  isAuthorized(): boolean;
+  isAuthorized(): Promise<boolean>;
   deliver(frame: string): void;
   close(code: number, reason: string): void;
 }
@@ -28,6 +28,8 @@ export type PushBusFactory = (handler: PushEventHandler) => PushBus;
  */
 export class PushHub {
   private readonly devices = new Map<number, Set<PushDevice>>();
+  /** Each device's last delivery: its pushes arrive in the order they were sent. */
+  private readonly deliveries = new WeakMap<PushDevice, Promise<void>>();
   private readonly watching = new Map<number, Promise<void>>();
   private readonly bus: PushBus;
 
@@ -89,10 +91,20 @@ export class PushHub {
   private deliverHere(userId: number, event: PushEvent): void {
     const set = this.devices.get(userId);
     if (!set) return;
-    for (const device of [...set]) {
-      // A signed-out session must not keep receiving the member's messages.
-      if (!device.isAuthorized()) device.close(CLOSE_SIGNED_OUT.code, CLOSE_SIGNED_OUT.reason);
-      else if (event.kind === 'push') device.deliver(event.frame);
-    }
+    for (const device of [...set]) this.deliver(device, event);
+  }
+
+  /** After the device's session is looked up; each device's events keep the order they were sent in. */
+  private deliver(device: PushDevice, event: PushEvent): void {
+    const previous = this.deliveries.get(device) ?? Promise.resolve();
+    const next = previous
+      .then(async () => {
+        // A signed-out session must not keep receiving the member's messages.
+        if (!(await device.isAuthorized())) device.close(CLOSE_SIGNED_OUT.code, CLOSE_SIGNED_OUT.reason);
+        else if (event.kind === 'push') device.deliver(event.frame);
+      })
+      // A session that cannot be looked up (the service is closing) gets nothing.
+      .catch(() => undefined);
+    this.deliveries.set(device, next);
   }
 }

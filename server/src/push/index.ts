@@ -31,17 +31,17 @@ const push: FastifyPluginAsync<Partial<PushSocketTimings>> = rootPlugin(async (a
   const timings = { ...DEFAULT_TIMINGS, ...options };
 
   // A suspended account's socket is refused like an ended session's.
-  const liveSession = (token: string) => {
-    const session = findSession(app.db, token, app.settings.sessionIdleDays);
+  const liveSession = async (token: string) => {
+    const session = await findSession(app.db, token, app.settings.sessionIdleDays);
     return session?.member.status === 1 ? session : null;
   };
-  const authenticate: AuthenticatePush = (token) => {
-    const session = liveSession(token);
+  const authenticate: AuthenticatePush = async (token) => {
+    const session = await liveSession(token);
     if (!session) return null;
     return {
       userId: session.member.id,
       sessionId: session.tokenId,
-      isAuthorized: () => liveSession(token)?.tokenId === session.tokenId,
+      isAuthorized: async () => (await liveSession(token))?.tokenId === session.tokenId,
     };
   };
 

@@ -8,10 +8,10 @@ export interface PushSession {
   /** The access token's id: a session holds a few sockets at most. */
   sessionId: number;
   /** Looks the token up again: false once the member signed out. */
-  isAuthorized(): boolean;
+  isAuthorized(): Promise<boolean>;
 }
 
-export type AuthenticatePush = (bearerToken: string) => PushSession | null;
+export type AuthenticatePush = (bearerToken: string) => Promise<PushSession | null>;
 
 export interface PushSocketTimings {
   /** Time allowed between opening the socket and the auth message. */
@@ -43,6 +43,7 @@ export function servePushSocket(
   let session: PushSession | null = null;
   let detach: (() => void) | null = null;
   let answeredSinceLastPing = true;
+  let authenticating = false;
 
   const deliver = (frame: string): void => {
     if (socket.readyState !== WebSocket.OPEN) return;
@@ -57,40 +58,32 @@ export function servePushSocket(
   };
 
   const authTimer = setTimeout(() => close(CLOSE_AUTH_TIMEOUT), timings.authTimeoutMs);
-  const heartbeat = setInterval(() => {
+  const beat = async () => {
     if (!answeredSinceLastPing) {
       socket.terminate();
       return;
     }
-    if (session && !session.isAuthorized()) {
+    if (session && !(await session.isAuthorized())) {
       close(CLOSE_SIGNED_OUT);
       return;
     }
     answeredSinceLastPing = false;
-    socket.ping();
-  }, timings.heartbeatMs);
+    if (socket.readyState === WebSocket.OPEN) socket.ping();
+  };
+  const heartbeat = setInterval(() => void beat().catch(() => socket.terminate()), timings.heartbeatMs);
 
-  socket.on('pong', () => {
-    answeredSinceLastPing = true;
-  });
-
-  // Only a pong shows that the device reads: frames it sends say nothing about what it received.
-  socket.on('message', (raw, isBinary) => {
-    const message = isBinary ? null : parseClientMessage(raw.toString());
-    if (session) {
-      if (message?.type === 'ping') send({ type: 'pong' });
-      return;
+  const signIn = async (message: Extract<ClientMessage, { type: 'auth' }>) => {
+    authenticating = true;
+    try {
+      session = await authenticate(message.token);
+    } finally {
+      authenticating = false;
     }
-    if (message?.type !== 'auth') {
-      close(CLOSE_BAD_MESSAGE);
-      return;
-    }
-    clearTimeout(authTimer);
-    session = authenticate(message.token);
     if (!session) {
       close(CLOSE_INVALID_TOKEN);
       return;
     }
+    if (socket.readyState !== WebSocket.OPEN) return;
     const deviceToken = message.deviceToken ?? randomBytes(32).toString('base64url');
     const current = session;
     detach = hub.attach({
@@ -101,7 +94,29 @@ export function servePushSocket(
       close: (code, reason) => close({ code, reason }),
     });
     // The device token tells the client it is signed in: by then pushes sent anywhere reach it.
-    void hub.ready(current.userId).then(() => send({ type: 'device_token', token: deviceToken }));
+    await hub.ready(current.userId);
+    send({ type: 'device_token', token: deviceToken });
+  };
+
+  socket.on('pong', () => {
+    answeredSinceLastPing = true;
+  });
+
+  // Only a pong shows that the device reads: frames it sends say nothing about what it received.
+  socket.on('message', (raw, isBinary) => {
+    // Frames that come while the token is being looked up wait for nothing and change nothing.
+    if (authenticating) return;
+    const message = isBinary ? null : parseClientMessage(raw.toString());
+    if (session) {
+      if (message?.type === 'ping') send({ type: 'pong' });
+      return;
+    }
+    if (message?.type !== 'auth') {
+      close(CLOSE_BAD_MESSAGE);
+      return;
+    }
+    clearTimeout(authTimer);
+    void signIn(message).catch(() => close(CLOSE_INVALID_TOKEN));
   });
 
   socket.on('close', () => {

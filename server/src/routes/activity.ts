@@ -1,40 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { NotificationRow, UserRow } from '../db/rows';
-import { nowIso, sql } from '../db/statements';
+import type { NotificationRow } from '../db/rows';
+import { nowIso } from '../db/statements';
 import { ok } from '../http/envelope';
 import { PAGE_SIZE, readPaging } from '../http/paging';
 import { countUnreadActivity, MODEL } from '../services/activity';
 import { countUnreadMessages } from '../services/chatQueries';
-import { findVisiblePost } from '../services/posts';
 import { Serializer, type JsonObject } from '../services/serialize';
 import { LISTED_MEMBER } from '../services/visibility';
 
-/** What the entry is about, when it still exists and the member may see it. */
-function modelOf(
-  serializer: Serializer,
-  app: Parameters<FastifyPluginAsync>[0],
-  row: NotificationRow,
-): JsonObject | null {
-  const db = app.db;
-  if (row.model_id === null) return null;
-  switch (row.model_type) {
-    case MODEL.post: {
-      const post = findVisiblePost(db, row.user_id, row.model_id);
-      return post ? serializer.post(post) : null;
-    }
-    case MODEL.user:
-      return serializer.userById(row.model_id);
-    case MODEL.connection:
-      return (
-        (sql(db, 'SELECT id, follower_id, following_id, status FROM connections WHERE id = ?').get(
-          row.model_id,
-        ) as JsonObject | undefined) ?? null
-      );
-    case MODEL.chatRoom:
-      return { id: row.model_id };
-    default:
-      return null;
-  }
+/** An entry with the connection it is about, when it is about one. */
+interface EntryRow extends NotificationRow {
+  connection_id: number | null;
+  connection_follower_id: number | null;
+  connection_following_id: number | null;
+  connection_status: number | null;
 }
 
 const activityRoutes: FastifyPluginAsync = async (app) => {
@@ -45,15 +24,52 @@ const activityRoutes: FastifyPluginAsync = async (app) => {
   app.get('/notification', async (request) => {
     const { limit, offset } = readPaging(request.query, PAGE_SIZE.notification);
     const me = request.member;
-    const rows = sql(
-      db,
-      `SELECT n.* FROM notifications n JOIN users u ON u.id = n.actor_id
+    const rows = await db.all<EntryRow>(
+      `SELECT n.*, k.id AS connection_id, k.follower_id AS connection_follower_id,
+         k.following_id AS connection_following_id, k.status AS connection_status
+       FROM notifications n JOIN users u ON u.id = n.actor_id
+       LEFT JOIN connections k ON n.model_type = @connection AND k.id = n.model_id
        WHERE n.user_id = @viewer AND ${LISTED_MEMBER}
        ORDER BY n.id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ viewer: me.id, limit, offset }) as NotificationRow[];
+      { viewer: me.id, connection: MODEL.connection, limit, offset },
+    );
     const serializer = new Serializer(app, me.id);
-    const recipient = serializer.user(me);
-    const actor = sql(db, 'SELECT * FROM users WHERE id = ?');
+    // The members and posts of the whole page load together: the posts are those the member may see.
+    const memberIds = [
+      me.id,
+      ...rows.map((row) => row.actor_id),
+      ...rows.flatMap((row) =>
+        row.model_type === MODEL.user && row.model_id !== null ? [row.model_id] : [],
+      ),
+    ];
+    serializer.want(memberIds);
+    const posts = await serializer.visiblePostsById(
+      rows.flatMap((row) => (row.model_type === MODEL.post && row.model_id !== null ? [row.model_id] : [])),
+    );
+    const members = await serializer.usersById(memberIds);
+    const member = (id: number) => members.get(id) ?? null;
+    const modelOf = (row: EntryRow): JsonObject | null => {
+      if (row.model_id === null) return null;
+      switch (row.model_type) {
+        case MODEL.post:
+          return posts.get(row.model_id) ?? null;
+        case MODEL.user:
+          return member(row.model_id);
+        case MODEL.connection:
+          return row.connection_id === null
+            ? null
+            : {
+                id: row.connection_id,
+                follower_id: row.connection_follower_id,
+                following_id: row.connection_following_id,
+                status: row.connection_status,
+              };
+        case MODEL.chatRoom:
+          return { id: row.model_id };
+        default:
+          return null;
+      }
+    };
     const data = rows.map((row) => ({
       id: row.id,
       user_id: row.user_id,
@@ -65,24 +81,24 @@ const activityRoutes: FastifyPluginAsync = async (app) => {
       updated_at: row.updated_at,
       model_type: row.model_type,
       model_id: row.model_id,
-      posted_by: serializer.user(actor.get(row.actor_id) as UserRow),
-      user: recipient,
-      model: modelOf(serializer, app, row),
+      posted_by: member(row.actor_id),
+      user: member(me.id),
+      model: modelOf(row),
     }));
     if (rows.length > 0) {
-      sql(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL AND id <= ?').run(
+      await db.run('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL AND id <= ?', [
         nowIso(),
         me.id,
         rows[0].id,
-      );
+      ]);
     }
     return ok(data);
   });
 
   app.get('/unread-counts', async (request) =>
     ok({
-      unread_message_count: countUnreadMessages(db, request.member.id),
-      unread_notification_count: countUnreadActivity(db, request.member.id),
+      unread_message_count: await countUnreadMessages(db, request.member.id),
+      unread_notification_count: await countUnreadActivity(db, request.member.id),
     }),
   );
 };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/rows';
-import { nowIso, sql } from '../db/statements';
+import { nowIso } from '../db/statements';
 import { fail, ok } from '../http/envelope';
 import { Fields, wholeId } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
@@ -17,12 +17,11 @@ import {
 import { pushMessageLiked, pushNewMessage, pushPresence } from '../services/chatPushes';
 import {
   createRoom,
-  findRoom,
   findRoomBetween,
   findThread,
   listThreads,
   markThreadSeen,
-  type ChatRoomRow,
+  roomOf,
   type ChatThreadRow,
 } from '../services/chatQueries';
 import { ChatSerializer } from '../services/ChatSerializer';
@@ -42,14 +41,14 @@ type IdParams = { Params: { id: string } };
 const chats: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
-  const threadOf = (member: UserRow, roomId: number | null): ChatThreadRow =>
-    (roomId !== null && findThread(db, roomId, member.id)) || fail(404, ROOM_NOT_FOUND);
+  const threadOf = async (member: UserRow, roomId: number | null): Promise<ChatThreadRow> =>
+    (roomId !== null && (await findThread(db, roomId, member.id))) || fail(404, ROOM_NOT_FOUND);
 
   /** A message of a conversation the member can reach. */
-  const messageOf = (member: UserRow, id: string): ChatMessageRow => {
+  const messageOf = async (member: UserRow, id: string): Promise<ChatMessageRow> => {
     const messageId = wholeId(id);
-    const message = messageId === null ? null : findMessage(db, messageId);
-    if (!message || !findThread(db, message.chat_room_id, member.id)) fail(404, MESSAGE_NOT_FOUND);
+    const message = messageId === null ? null : await findMessage(db, messageId);
+    if (!message || !(await findThread(db, message.chat_room_id, member.id))) fail(404, MESSAGE_NOT_FOUND);
     return message;
   };
 
@@ -58,28 +57,29 @@ const chats: FastifyPluginAsync = async (app) => {
    * the text null (sent before the partner is loaded) counts as not given. The recipient of what
    * follows is always the room's partner, never a member named by the request.
    */
-  const threadFromQuery = (request: FastifyRequest): ChatThreadRow => {
+  const threadFromQuery = async (request: FastifyRequest): Promise<ChatThreadRow> => {
     const query = { ...(request.query as Record<string, unknown>) };
     if (query.user_id === 'null') delete query.user_id;
     const fields = new Fields(query);
     const roomId = fields.int('chat_room_id', { required: true, min: 1 });
     const userId = fields.int('user_id', { min: 1 });
     fields.done();
-    const thread = threadOf(request.member, roomId);
+    const thread = await threadOf(request.member, roomId);
     if (userId !== null && userId !== thread.partner_id) fail(404, ROOM_NOT_FOUND);
     return thread;
   };
 
-  const touchLastSeen = (member: UserRow): string => {
+  const touchLastSeen = async (member: UserRow): Promise<string> => {
     const now = nowIso();
-    sql(db, 'UPDATE users SET last_seen = ? WHERE id = ?').run(now, member.id);
+    await db.run('UPDATE users SET last_seen = ? WHERE id = ?', [now, member.id]);
     return now;
   };
 
   app.get('/chats', async (request) => {
     const paging = readPaging(request.query, PAGE_SIZE.chats);
     const records = new ChatSerializer(app, request.member.id);
-    return ok(listThreads(db, request.member.id, paging).map((thread) => records.thread(thread)));
+    const threads = await listThreads(db, request.member.id, paging);
+    return ok(await records.threads(threads));
   });
 
   app.get('/chats/initiate', async (request) => {
@@ -88,25 +88,31 @@ const chats: FastifyPluginAsync = async (app) => {
     fields.done();
     const me = request.member;
     if (partnerId === me.id) fail(422, 'Can not message yourself!');
-    const partner = findUser(db, partnerId!);
+    const partner = await findUser(db, partnerId!);
     if (!partner || partner.status !== 1) fail(404, USER_NOT_FOUND);
-    if (me.status !== 1 || blockedEitherWay(db, me.id, partner.id)) {
+    if (me.status !== 1 || (await blockedEitherWay(db, me.id, partner.id))) {
       fail(422, 'You can not message this member.');
     }
-    const existing = findRoomBetween(db, me.id, partner.id);
+    const room =
+      (await findRoomBetween(db, me.id, partner.id)) === null
+        ? await createRoom(db, me.id, partner.id)
+        : null;
     // The client reads the id of an existing room from after the "||" of this refusal.
-    if (existing !== null) fail(409, `You already have a conversation with this member.||${existing}`);
-    const room = createRoom(db, me.id, partner.id);
-    return ok(new ChatSerializer(app, me.id).room(room), 'Chat room created.');
+    if (room === null)
+      fail(
+        409,
+        `You already have a conversation with this member.||${await findRoomBetween(db, me.id, partner.id)}`,
+      );
+    return ok(await new ChatSerializer(app, me.id).room(room), 'Chat room created.');
   });
 
   app.get<IdParams>('/chats/make-seen/:id', async (request) => {
-    markThreadSeen(db, threadOf(request.member, wholeId(request.params.id)));
+    await markThreadSeen(db, await threadOf(request.member, wholeId(request.params.id)));
     return ok(null, 'Messages marked as seen.');
   });
 
   app.get('/chats/typing', async (request) => {
-    const thread = threadFromQuery(request);
+    const thread = await threadFromQuery(request);
     const fields = new Fields(request.query);
     const typing = fields.oneOf('typing', ['typing', 'stopped'] as const);
     fields.done();
@@ -116,53 +122,56 @@ const chats: FastifyPluginAsync = async (app) => {
 
   // Leaving a room after typing: whatever the partner still shows as typing ends.
   app.get('/chats/typed-notification', async (request) => {
-    const thread = threadFromQuery(request);
+    const thread = await threadFromQuery(request);
     pushPresence(app, thread.chat_room_id, thread.partner_id, false);
     return ok(null);
   });
 
   // Opening a room: the member is active now.
   app.get('/chats/activity-notification', async (request) => {
-    const thread = threadFromQuery(request);
-    touchLastSeen(request.member);
+    const thread = await threadFromQuery(request);
+    await touchLastSeen(request.member);
     pushPresence(app, thread.chat_room_id, thread.partner_id, false);
     return ok(null);
   });
 
   app.get<IdParams>('/chats/toggle-like/:id', async (request) => {
-    const message = messageOf(request.member, request.params.id);
-    const liked = toggleMessageLike(db, message.id, request.member.id);
+    const message = await messageOf(request.member, request.params.id);
+    const liked = await toggleMessageLike(db, message.id, request.member.id);
     if (liked && message.sender_id !== request.member.id) {
-      recordChatActivity(db, {
+      await recordChatActivity(db, {
         recipientId: message.sender_id,
         actorId: request.member.id,
         roomId: message.chat_room_id,
         title: CHAT_ACTIVITY.like,
       });
-      pushMessageLiked(app, request.member, message);
+      await pushMessageLiked(app, request.member, message);
     }
-    const record = new ChatSerializer(app, request.member.id).message(message);
+    const record = await new ChatSerializer(app, request.member.id).message(message);
     return ok(record, liked ? 'Message liked.' : 'Like removed.');
   });
 
   app.get<IdParams>('/chats/unsend/:id', async (request) => {
-    const message = messageOf(request.member, request.params.id);
+    const message = await messageOf(request.member, request.params.id);
     if (message.sender_id !== request.member.id) fail(422, 'You can only unsend your own messages.');
-    deleteMessage(db, message.id);
+    await deleteMessage(db, message.id);
     await removeMedia(app.media, message.link);
     return ok(null, 'Message unsent.');
   });
 
   app.get<IdParams>('/chats/:id', async (request) => {
-    const thread = threadOf(request.member, wholeId(request.params.id));
+    const thread = await threadOf(request.member, wholeId(request.params.id));
     const paging = readPaging(request.query, PAGE_SIZE.chatMessages);
     const records = new ChatSerializer(app, request.member.id);
-    const messages = listMessages(db, thread.chat_room_id, paging).map((row) => records.message(row));
+    const rows = await listMessages(db, thread.chat_room_id, paging);
     // An empty older page carries no data, which is how the client knows to stop paging.
-    if (paging.page > 1 && messages.length === 0) return ok(null, 'No more messages.');
+    if (paging.page > 1 && rows.length === 0) return ok(null, 'No more messages.');
+    records.members.want([thread.partner_id]);
+    const messages = await records.messages(rows);
     return ok({
-      chat_room: records.room(findRoom(db, thread.chat_room_id) as ChatRoomRow),
-      user: records.members.userById(thread.partner_id),
+      // Newest first: the first page starts with the room's latest message.
+      chat_room: await records.room(roomOf(thread), paging.offset === 0 ? (rows[0] ?? null) : undefined),
+      user: await records.members.userById(thread.partner_id),
       chats: messages,
     });
   });
@@ -171,12 +180,12 @@ const chats: FastifyPluginAsync = async (app) => {
     const draft = await readMessageDraft(request);
     try {
       const me = request.member;
-      const thread = threadOf(me, draft.roomId);
-      if (draft.sharedPostId !== null && !findVisiblePost(db, me.id, draft.sharedPostId)) {
+      const thread = await threadOf(me, draft.roomId);
+      if (draft.sharedPostId !== null && !(await findVisiblePost(db, me.id, draft.sharedPostId))) {
         fail(422, 'This post is not available.', { chatable_id: ['This post is not available.'] });
       }
       const link = draft.image ? await storeUpload(app.media, draft.image, 'chats') : null;
-      const message = insertMessage(db, {
+      const message = await insertMessage(db, {
         roomId: thread.chat_room_id,
         senderId: me.id,
         mediaType: draft.mediaType,
@@ -184,14 +193,14 @@ const chats: FastifyPluginAsync = async (app) => {
         link,
         sharedPostId: draft.sharedPostId,
       });
-      recordChatActivity(db, {
+      await recordChatActivity(db, {
         recipientId: thread.partner_id,
         actorId: me.id,
         roomId: thread.chat_room_id,
         title: CHAT_ACTIVITY.message,
       });
-      pushNewMessage(app, me, thread.partner_id, message);
-      return ok(new ChatSerializer(app, me.id).message(message), 'Message sent.');
+      await pushNewMessage(app, me, thread.partner_id, message);
+      return ok(await new ChatSerializer(app, me.id).message(message), 'Message sent.');
     } finally {
       await draft.discard();
     }
@@ -201,17 +210,17 @@ const chats: FastifyPluginAsync = async (app) => {
     const fields = new Fields(request.query);
     const userId = fields.int('user_id', { required: true, min: 1 });
     fields.done();
-    const user = findUser(db, userId!);
+    const user = await findUser(db, userId!);
     const me = request.member;
     const hidden =
-      !user || (user.id !== me.id && (user.status !== 1 || blockedEitherWay(db, me.id, user.id)));
+      !user || (user.id !== me.id && (user.status !== 1 || (await blockedEitherWay(db, me.id, user.id))));
     if (hidden) fail(404, USER_NOT_FOUND);
-    return ok(new Serializer(app, me.id).user(user));
+    return ok(await new Serializer(app, me.id).user(user));
   });
 
   // A suspended account's token is refused before this, with reason inactive_account.
   app.get('/update-last-seen', async (request) => {
-    return ok({ last_seen: touchLastSeen(request.member) });
+    return ok({ last_seen: await touchLastSeen(request.member) });
   });
 };
 

@@ -3,6 +3,7 @@ import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { rootPlugin } from '../http/rootPlugin';
+import { inlineStyleSources } from '../http/securityHeaders';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -31,6 +32,12 @@ export function hashedFiles(root: string): Set<string> {
     }
   }
   return files;
+}
+
+/** The CSP sources of the app page's inline styles (the splash it paints before any script). */
+export function shellStyleSources(root: string): string[] {
+  const page = join(root, 'index.html');
+  return existsSync(page) ? inlineStyleSources(readFileSync(page, 'utf8')) : [];
 }
 
 /**

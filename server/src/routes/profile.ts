@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { PostRow, UserRow } from '../db/rows';
-import { nowIso, sql } from '../db/statements';
+import { nowIso } from '../db/statements';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { perMemberLimit } from '../http/limits';
@@ -12,7 +12,7 @@ import { Serializer } from '../services/serialize';
 import { canSeePostsOf, canVisitProfile, findUser, VISIBLE_AUTHOR } from '../services/visibility';
 
 /** The member named by user_id, or the signed-in member when it is absent. */
-function subjectOf(request: FastifyRequest): UserRow | undefined {
+async function subjectOf(request: FastifyRequest): Promise<UserRow | undefined> {
   const fields = new Fields(request.query);
   const id = fields.int('user_id', { min: 1 });
   fields.done();
@@ -35,11 +35,11 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
 
   // A profile the service will not show answers success without data.
   app.get('/profile', async (request) => {
-    const subject = subjectOf(request);
-    if (!subject || !canVisitProfile(db, request.member.id, subject)) {
+    const subject = await subjectOf(request);
+    if (!subject || !(await canVisitProfile(db, request.member.id, subject))) {
       return ok(null, 'You can not visit this profile.');
     }
-    return ok(new Serializer(app, request.member.id).user(subject));
+    return ok(await new Serializer(app, request.member.id).user(subject));
   });
 
   const tabs = [
@@ -52,33 +52,33 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
   ] as const;
   for (const [path, size, condition] of tabs) {
     app.get(path, async (request) => {
-      const subject = subjectOf(request);
+      const subject = await subjectOf(request);
       const { limit, offset } = readPaging(request.query, size);
       const viewer = request.member.id;
-      if (!subject || !canSeePostsOf(db, viewer, subject)) return ok([]);
-      const rows = sql(
-        db,
+      if (!subject || !(await canSeePostsOf(db, viewer, subject))) return ok([]);
+      const rows = await db.all<PostRow>(
         `SELECT p.* FROM posts p
          WHERE p.user_id = @subject ${condition}
          ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-      ).all({ subject: subject.id, limit, offset }) as PostRow[];
-      return ok(new Serializer(app, viewer).posts(rows));
+        { subject: subject.id, limit, offset },
+      );
+      return ok(await new Serializer(app, viewer).posts(rows));
     });
   }
 
   // Saved posts are private: other members' lists come back empty.
   app.get('/profile_saved_posts', async (request) => {
-    const subject = subjectOf(request);
+    const subject = await subjectOf(request);
     const { limit, offset } = readPaging(request.query, PAGE_SIZE.profileSavedPosts);
     const viewer = request.member.id;
     if (subject?.id !== viewer) return ok([]);
-    const rows = sql(
-      db,
+    const rows = await db.all<PostRow>(
       `SELECT p.* FROM saveds s JOIN posts p ON p.id = s.post_id JOIN users u ON u.id = p.user_id
        WHERE s.user_id = @viewer AND ${VISIBLE_AUTHOR}
        ORDER BY s.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ viewer, limit, offset }) as PostRow[];
-    return ok(new Serializer(app, viewer).posts(rows));
+      { viewer, limit, offset },
+    );
+    return ok(await new Serializer(app, viewer).posts(rows));
   });
 
   // Limited per member, as its answers tell which e-mails, usernames and phones are taken; a new
@@ -95,13 +95,13 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     if (email !== member.email.toLowerCase() || phone !== member.phone) {
       await checkCurrentPassword(fields, member);
     }
-    checkTaken(db, fields, { email, username, phone }, member.id);
+    await checkTaken(db, fields, { email, username, phone }, member.id);
     fields.done();
-    sql(
-      db,
+    await db.run(
       `UPDATE users SET name = ?, username = ?, email = ?, phone = ?, bio = ?, gender = ?, updated_at = ? WHERE id = ?`,
-    ).run(name, username, email, phone, bio, gender === 'select' ? null : gender, nowIso(), member.id);
-    return ok(new Serializer(app, member.id).userById(member.id), 'Profile updated successfully.');
+      [name, username, email, phone, bio, gender === 'select' ? null : gender, nowIso(), member.id],
+    );
+    return ok(await new Serializer(app, member.id).userById(member.id), 'Profile updated successfully.');
   });
 
   app.post('/update-profile-image', async (request) => {
@@ -111,14 +111,14 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
       if (!file) fail(422, 'The avatar field is required.', { avatar: ['The avatar field is required.'] });
       const path = await storeUpload(app.media, file, 'avatars');
       const before = request.member.avatar;
-      sql(db, 'UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(
+      await db.run('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?', [
         path,
         nowIso(),
         request.member.id,
-      );
+      ]);
       await removeMedia(app.media, before);
       return ok(
-        new Serializer(app, request.member.id).userById(request.member.id),
+        await new Serializer(app, request.member.id).userById(request.member.id),
         'Profile picture updated.',
       );
     } finally {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { PostRow, UserRow } from '../db/rows';
-import { nowIso, sql } from '../db/statements';
+import type { PostRow } from '../db/rows';
+import { nowIso } from '../db/statements';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { PAGE_SIZE, readPaging } from '../http/paging';
@@ -11,18 +11,22 @@ import { Serializer, type JsonObject } from '../services/serialize';
 import { findShownComment } from '../services/shownComments';
 import { LISTED_MEMBER } from '../services/visibility';
 
-function visiblePost(db: Parameters<typeof findVisiblePost>[0], viewerId: number, id: number): PostRow {
-  const post = findVisiblePost(db, viewerId, id);
+async function visiblePost(
+  db: Parameters<typeof findVisiblePost>[0],
+  viewerId: number,
+  id: number,
+): Promise<PostRow> {
+  const post = await findVisiblePost(db, viewerId, id);
   if (!post) fail(404, 'Post not found.');
   return post;
 }
 
 /** The post's ratings as the viewer's raters list shows them. */
-function averageOf(db: Parameters<typeof findVisiblePost>[0], viewerId: number, postId: number) {
-  return sql(db, countedRatings('@post', 'COUNT(*) AS count, AVG(r.stars) AS average')).get({
-    post: postId,
-    viewer: viewerId,
-  }) as { count: number; average: number | null };
+async function averageOf(db: Parameters<typeof findVisiblePost>[0], viewerId: number, postId: number) {
+  return (await db.one<{ count: number; average: number | null }>(
+    countedRatings('@post', 'COUNT(*) AS count, AVG(r.stars) AS average'),
+    { post: postId, viewer: viewerId },
+  ))!;
 }
 
 /** Star ratings of posts (one per member and post), the raters list, and saved posts. */
@@ -36,22 +40,22 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
     const stars = fields.int('status', { required: true, min: 0, max: 5 });
     fields.done();
     const member = request.member;
-    const post = visiblePost(db, member.id, id!);
+    const post = await visiblePost(db, member.id, id!);
     if (stars === 0) {
-      sql(db, 'DELETE FROM ratings WHERE user_id = ? AND post_id = ?').run(member.id, post.id);
+      await db.run('DELETE FROM ratings WHERE user_id = ? AND post_id = ?', [member.id, post.id]);
       return ok(null, 'Your rating has been removed.');
     }
-    const before = sql(db, 'SELECT stars FROM ratings WHERE user_id = ? AND post_id = ?').get(
-      member.id,
-      post.id,
-    ) as { stars: number } | undefined;
-    sql(
-      db,
+    const before = await db.one<{ stars: number }>(
+      'SELECT stars FROM ratings WHERE user_id = ? AND post_id = ?',
+      [member.id, post.id],
+    );
+    await db.run(
       `INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, ?)
        ON CONFLICT (user_id, post_id) DO UPDATE SET stars = excluded.stars, updated_at = ?`,
-    ).run(member.id, post.id, stars, nowIso());
+      [member.id, post.id, stars, nowIso()],
+    );
     if (before?.stars !== stars) {
-      notifyActivity(app, {
+      await notifyActivity(app, {
         recipientId: post.user_id,
         actorId: member.id,
         modelType: MODEL.post,
@@ -66,8 +70,8 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
     const fields = new Fields(request.query);
     const id = fields.int('type_id', { required: true, min: 1 });
     fields.done();
-    const post = visiblePost(db, request.member.id, id!);
-    const { count, average } = averageOf(db, request.member.id, post.id);
+    const post = await visiblePost(db, request.member.id, id!);
+    const { count, average } = await averageOf(db, request.member.id, post.id);
     return ok({ totalRatingCount: count, avgRating: (average ?? 0).toFixed(1) });
   });
 
@@ -81,35 +85,29 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
     const viewer = request.member.id;
     let postId = id!;
     if (type === 'Comment') {
-      const comment = findShownComment(db, viewer, id!);
+      const comment = await findShownComment(db, viewer, id!);
       if (!comment) fail(404, 'Comment not found.');
       postId = comment.post_id;
     }
-    visiblePost(db, viewer, postId);
-    const rows = (
-      type === 'Post'
-        ? sql(
-            db,
-            `SELECT r.id, r.user_id, r.post_id AS type_id, r.stars AS status, r.created_at, r.updated_at
-             FROM ratings r JOIN users u ON u.id = r.user_id
-             WHERE r.post_id = @id AND ${LISTED_MEMBER} ORDER BY r.updated_at DESC, r.id DESC LIMIT @limit OFFSET @offset`,
-          )
-        : sql(
-            db,
-            `SELECT l.id, l.user_id, l.comment_id AS type_id, 1 AS status, l.created_at, l.created_at AS updated_at
-             FROM comment_likes l JOIN users u ON u.id = l.user_id
-             WHERE l.comment_id = @id AND ${LISTED_MEMBER} ORDER BY l.id DESC LIMIT @limit OFFSET @offset`,
-          )
-    ).all({ id, viewer, limit, offset }) as {
+    await visiblePost(db, viewer, postId);
+    const rows = await db.all<{
       id: number;
       user_id: number;
       type_id: number;
       status: number;
       created_at: string;
       updated_at: string;
-    }[];
-    const serializer = new Serializer(app, viewer);
-    const user = sql(db, 'SELECT * FROM users WHERE id = ?');
+    }>(
+      type === 'Post'
+        ? `SELECT r.id, r.user_id, r.post_id AS type_id, r.stars AS status, r.created_at, r.updated_at
+             FROM ratings r JOIN users u ON u.id = r.user_id
+             WHERE r.post_id = @id AND ${LISTED_MEMBER} ORDER BY r.updated_at DESC, r.id DESC LIMIT @limit OFFSET @offset`
+        : `SELECT l.id, l.user_id, l.comment_id AS type_id, 1 AS status, l.created_at, l.created_at AS updated_at
+             FROM comment_likes l JOIN users u ON u.id = l.user_id
+             WHERE l.comment_id = @id AND ${LISTED_MEMBER} ORDER BY l.id DESC LIMIT @limit OFFSET @offset`,
+      { id, viewer, limit, offset },
+    );
+    const users = await new Serializer(app, viewer).usersById(rows.map((row) => row.user_id));
     const data: JsonObject[] = rows.map((row) => ({
       id: row.id,
       user_id: row.user_id,
@@ -119,7 +117,7 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
       created_at: row.created_at,
       updated_at: row.updated_at,
       deleted_at: null,
-      user: serializer.user(user.get(row.user_id) as UserRow),
+      user: users.get(row.user_id) ?? null,
     }));
     return ok(data);
   });
@@ -130,13 +128,17 @@ const ratingsRoutes: FastifyPluginAsync = async (app) => {
     fields.oneOf('type', ['Post'] as const);
     const id = fields.int('type_id', { required: true, min: 1 });
     fields.done();
-    const post = visiblePost(db, request.member.id, id!);
-    const removed = sql(db, 'DELETE FROM saveds WHERE user_id = ? AND post_id = ?').run(
+    const post = await visiblePost(db, request.member.id, id!);
+    const removed = await db.run('DELETE FROM saveds WHERE user_id = ? AND post_id = ?', [
       request.member.id,
       post.id,
+    ]);
+    if (removed > 0) return ok({ bookmarked: false }, 'Post removed from your saved posts.');
+    // One save per member and post: of two saves at once, the second finds the row and keeps it.
+    await db.run(
+      'INSERT INTO saveds (user_id, post_id) VALUES (?, ?) ON CONFLICT (user_id, post_id) DO NOTHING',
+      [request.member.id, post.id],
     );
-    if (removed.changes > 0) return ok({ bookmarked: false }, 'Post removed from your saved posts.');
-    sql(db, 'INSERT INTO saveds (user_id, post_id) VALUES (?, ?)').run(request.member.id, post.id);
     return ok({ bookmarked: true }, 'Post saved.');
   });
 };

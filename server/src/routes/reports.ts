@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { CommentRow } from '../db/rows';
-import { sql } from '../db/statements';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { isChatRoomMember } from '../services/chatQueries';
@@ -21,16 +20,16 @@ const reportsRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
   /** Only what the member can see can be reported. */
-  function reportable(kind: ReportKind, id: number, memberId: number): boolean {
+  async function reportable(kind: ReportKind, id: number, memberId: number): Promise<boolean> {
     switch (kind) {
       case 'post':
-        return findVisiblePost(db, memberId, id) !== undefined;
+        return (await findVisiblePost(db, memberId, id)) !== undefined;
       case 'comment': {
-        const comment = sql(db, 'SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined;
-        return comment !== undefined && findVisiblePost(db, memberId, comment.post_id) !== undefined;
+        const comment = await db.one<CommentRow>('SELECT * FROM comments WHERE id = ?', [id]);
+        return comment !== undefined && (await findVisiblePost(db, memberId, comment.post_id)) !== undefined;
       }
       case 'user':
-        return id !== memberId && findUser(db, id) !== undefined;
+        return id !== memberId && (await findUser(db, id)) !== undefined;
       case 'chat_room':
         return isChatRoomMember(db, id, memberId);
     }
@@ -43,12 +42,12 @@ const reportsRoutes: FastifyPluginAsync = async (app) => {
     const description = fields.text('description', { required: true, max: 500 });
     fields.done();
     const kind = REPORT_TYPES[type!];
-    if (!reportable(kind, id!, request.member.id)) fail(404, 'There is nothing to report here.');
-    sql(
-      db,
+    if (!(await reportable(kind, id!, request.member.id))) fail(404, 'There is nothing to report here.');
+    await db.run(
       `INSERT INTO reports (user_id, type, type_id, description) VALUES (?, ?, ?, ?)
        ON CONFLICT (user_id, type, type_id) DO UPDATE SET description = excluded.description`,
-    ).run(request.member.id, kind, id, description);
+      [request.member.id, kind, id, description],
+    );
     return ok(null, 'Thanks for reporting. We will look into it.');
   });
 };

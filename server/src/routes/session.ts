@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { UserRow } from '../db/rows';
-import { nowIso, sql } from '../db/statements';
+import { nowIso } from '../db/statements';
 import { issueToken, refuseInactive } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
@@ -33,8 +33,8 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const limits = app.settings.limits;
   const limited = await guessingLimits(app);
-  const withinBudget = (reply: FastifyReply, email: string, event: ResetEvent, perHour: number) => {
-    const wait = budgetWait(db, email, event, perHour);
+  const withinBudget = async (reply: FastifyReply, email: string, event: ResetEvent, perHour: number) => {
+    const wait = await budgetWait(db, email, event, perHour);
     if (wait > 0) tooManyAttempts(reply, wait);
   };
 
@@ -43,7 +43,7 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     const login = fields.text('email', { required: true, max: 255 });
     const password = fields.password('password', null);
     fields.done();
-    const member = findByLogin(db, login!);
+    const member = await findByLogin(db, login!);
     decoyHash ??= hashPassword('decoy password');
     const right = await verifyPassword(password!, member?.password_hash ?? (await decoyHash));
     if (!member || !right) {
@@ -52,8 +52,8 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
       });
     }
     if (member.status !== 1) refuseInactive();
-    const token = issueToken(db, member.id);
-    const user = new Serializer(app, member.id).user(member);
+    const token = await issueToken(db, member.id);
+    const user = await new Serializer(app, member.id).user(member);
     return ok({ access_token: token, token_type: 'Bearer', user }, 'Signed in successfully.');
   });
 
@@ -66,16 +66,14 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
       const phone = readPhone(fields, true);
       const email = fields.email('email');
       const password = fields.password('password', MIN_PASSWORD);
-      checkTaken(db, fields, { email, username, phone }, 0);
+      await checkTaken(db, fields, { email, username, phone }, 0);
       fields.done();
       const hash = await hashPassword(password!);
-      const result = sql(
-        db,
-        'INSERT INTO users (name, username, email, phone, password_hash) VALUES (?, ?, ?, ?, ?)',
-      ).run(name, username, email, phone, hash);
-      const user = new Serializer(app, Number(result.lastInsertRowid)).userById(
-        Number(result.lastInsertRowid),
-      );
+      const created = (await db.one<UserRow>(
+        'INSERT INTO users (name, username, email, phone, password_hash) VALUES (?, ?, ?, ?, ?) RETURNING *',
+        [name, username, email, phone, hash],
+      ))!;
+      const user = await new Serializer(app, created.id).user(created);
       return ok({ user }, 'Registered successfully. Please sign in.');
     },
   );
@@ -85,12 +83,12 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     const email = fields.email('email');
     fields.done();
     // Counted for every address, so that the limit tells nothing about which ones have accounts.
-    withinBudget(reply, email!, 'sent', limits.resetCodesPerHour);
-    recordResetEvent(db, email!, 'sent');
-    const member = sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    await withinBudget(reply, email!, 'sent', limits.resetCodesPerHour);
+    await recordResetEvent(db, email!, 'sent');
+    const member = await db.one<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
     // The same answer whether or not the address belongs to a member.
     if (member && member.status === 1) {
-      const code = issueResetCode(db, member.email);
+      const code = await issueResetCode(db, member.email);
       await app.outbox.send(
         member.email,
         'Your password reset code',
@@ -105,9 +103,9 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     const email = fields.email('email');
     const otp = fields.text('otp', { required: true, max: 12 });
     fields.done();
-    withinBudget(reply, email!, 'wrong', limits.wrongCodesPerHour);
-    if (!checkResetCode(db, email!, otp!)) {
-      recordResetEvent(db, email!, 'wrong');
+    await withinBudget(reply, email!, 'wrong', limits.wrongCodesPerHour);
+    if (!(await checkResetCode(db, email!, otp!))) {
+      await recordResetEvent(db, email!, 'wrong');
       fail(422, CODE_REFUSED, { otp: [CODE_REFUSED] });
     }
     return ok(null, 'Code verified. Please choose a new password.');
@@ -120,17 +118,21 @@ export const openSessionRoutes: FastifyPluginAsync = async (app) => {
     const password = fields.password('password', MIN_PASSWORD);
     const otp = fields.text('otp', { required: true, max: 12 });
     fields.done();
-    withinBudget(reply, email!, 'wrong', limits.wrongCodesPerHour);
-    const member = sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    if (!member || !consumeVerifiedReset(db, email!, otp!)) {
-      recordResetEvent(db, email!, 'wrong');
+    await withinBudget(reply, email!, 'wrong', limits.wrongCodesPerHour);
+    const member = await db.one<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
+    if (!member || !(await consumeVerifiedReset(db, email!, otp!))) {
+      await recordResetEvent(db, email!, 'wrong');
       fail(422, 'Please verify the code sent to your e-mail first.', {
         otp: ['Please verify the code sent to your e-mail first.'],
       });
     }
     const hash = await hashPassword(password!);
-    sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), member.id);
-    revokeTokens(db, member.id);
+    await db.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', [
+      hash,
+      nowIso(),
+      member.id,
+    ]);
+    await revokeTokens(db, member.id);
     app.push.sessionsEnded(member.id);
     return ok(null, 'Your password has been changed. Please sign in.');
   });
@@ -141,21 +143,21 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
   app.get('/logout', async (request) => {
-    sql(db, 'UPDATE access_tokens SET revoked_at = ?, device_token = NULL WHERE id = ?').run(
+    await db.run('UPDATE access_tokens SET revoked_at = ?, device_token = NULL WHERE id = ?', [
       nowIso(),
       request.tokenId,
-    );
+    ]);
     app.push.sessionsEnded(request.member.id);
     return ok(null, 'Signed out successfully.');
   });
 
-  app.get('/me', async (request) => ok(new Serializer(app, request.member.id).user(request.member)));
+  app.get('/me', async (request) => ok(await new Serializer(app, request.member.id).user(request.member)));
 
   app.post('/update-device-token', async (request) => {
     const fields = new Fields(request.body);
     const token = fields.text('fcm_token', { max: 255 });
     fields.done();
-    sql(db, 'UPDATE access_tokens SET device_token = ? WHERE id = ?').run(token, request.tokenId);
+    await db.run('UPDATE access_tokens SET device_token = ? WHERE id = ?', [token, request.tokenId]);
     return ok(null, 'Device token updated.');
   });
 
@@ -168,13 +170,13 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
       fail(422, 'The old password is not correct.', { old_password: ['The old password is not correct.'] });
     }
     const hash = await hashPassword(password!);
-    sql(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    await db.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', [
       hash,
       nowIso(),
       request.member.id,
-    );
+    ]);
     // Other devices sign in again; this one signs out by itself right after.
-    revokeTokens(db, request.member.id, request.tokenId);
+    await revokeTokens(db, request.member.id, request.tokenId);
     app.push.sessionsEnded(request.member.id);
     return ok(null, 'Password changed successfully.');
   });

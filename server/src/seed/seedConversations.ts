@@ -1,4 +1,3 @@
-import { sql } from '../db/statements';
 import { MODEL, recordActivity } from '../services/activity';
 import { CHAT_ACTIVITY } from '../services/chatActivity';
 import { insertMessage, toggleMessageLike, type ChatMediaType } from '../services/chatMessages';
@@ -68,33 +67,33 @@ const CONVERSATIONS: Conversation[] = [
 ];
 
 /** A few one-to-one conversations with text, pictures and shared posts. */
-export function seedConversations(ctx: SeedContext): void {
+export async function seedConversations(ctx: SeedContext): Promise<void> {
   const { db, members } = ctx;
   for (const conversation of CONVERSATIONS) {
     const [a, b] = conversation.members.map((index) => members[index]);
-    const room = createRoom(db, a.id, b.id);
+    const room = (await createRoom(db, a.id, b.id))!;
     const start = ctx.now - conversation.endsAgo - (conversation.lines.length - 1) * 7 * MINUTE;
     const ids: number[] = [];
     const latest = new Map<number, { time: number; msg: string | null }>();
-    conversation.lines.forEach((line, index) => {
+    for (const [index, line] of conversation.lines.entries()) {
       const sender = line.from === 0 ? a : b;
       let mediaType: ChatMediaType = 'text';
       let link: string | null = null;
       let sharedPostId: number | null = null;
       if ('image' in line) {
         const file = ctx.media.chatImages[line.image % Math.max(1, ctx.media.chatImages.length)];
-        if (file === undefined) return;
+        if (file === undefined) continue;
         mediaType = 'image';
         link = ctx.place(file);
       } else if ('share' in line) {
         const post = ctx.posts.find(
           (p) => p.kind === line.share && p.authorIndex !== conversation.members[line.from],
         );
-        if (!post) return;
+        if (!post) continue;
         mediaType = line.share === 'image' ? 'post_share_image' : 'post_share_video';
         sharedPostId = post.id;
       }
-      const message = insertMessage(db, {
+      const message = await insertMessage(db, {
         roomId: room.id,
         senderId: sender.id,
         mediaType,
@@ -103,13 +102,13 @@ export function seedConversations(ctx: SeedContext): void {
         sharedPostId,
       });
       const time = start + index * 7 * MINUTE;
-      stamp(db, 'chat_messages', message.id, time);
+      await stamp(db, 'chat_messages', message.id, time);
       ids.push(message.id);
       latest.set(sender.id, { time, msg: message.msg });
-    });
+    }
     // One entry per partner and room, as a busy chat makes one entry.
     for (const [senderId, { time, msg }] of latest) {
-      const entry = recordActivity(db, {
+      const entry = await recordActivity(db, {
         recipientId: senderId === a.id ? b.id : a.id,
         actorId: senderId,
         modelType: MODEL.chatRoom,
@@ -117,29 +116,22 @@ export function seedConversations(ctx: SeedContext): void {
         title: CHAT_ACTIVITY.message,
         notification: msg,
       });
-      if (entry !== null) stamp(db, 'notifications', entry, time);
+      if (entry !== null) await stamp(db, 'notifications', entry, time);
     }
     for (const index of conversation.liked ?? []) {
-      if (ids[index] !== undefined) toggleMessageLike(db, ids[index], a.id);
+      if (ids[index] !== undefined) await toggleMessageLike(db, ids[index], a.id);
     }
     const last = start + (conversation.lines.length - 1) * 7 * MINUTE;
-    sql(db, 'UPDATE chat_rooms SET created_at = ?, last_activity_at = ?, updated_at = ? WHERE id = ?').run(
+    await db.run('UPDATE chat_rooms SET created_at = ?, last_activity_at = ?, updated_at = ? WHERE id = ?', [
       iso(start),
       iso(last),
       iso(last),
       room.id,
-    );
+    ]);
     // Both have read everything but the first member's last unread lines.
     const seenByFirst = ids[ids.length - 1 - conversation.unread] ?? 0;
-    sql(db, 'UPDATE chat_room_members SET seen_message_id = ? WHERE chat_room_id = ? AND user_id = ?').run(
-      seenByFirst,
-      room.id,
-      a.id,
-    );
-    sql(db, 'UPDATE chat_room_members SET seen_message_id = ? WHERE chat_room_id = ? AND user_id = ?').run(
-      ids[ids.length - 1] ?? 0,
-      room.id,
-      b.id,
-    );
+    const seen = 'UPDATE chat_room_members SET seen_message_id = ? WHERE chat_room_id = ? AND user_id = ?';
+    await db.run(seen, [seenByFirst, room.id, a.id]);
+    await db.run(seen, [ids[ids.length - 1] ?? 0, room.id, b.id]);
   }
 }

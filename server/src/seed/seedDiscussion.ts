@@ -1,4 +1,4 @@
-import { sql } from '../db/statements';
+import type { UserRow } from '../db/rows';
 import { blockedEitherWay, canSeePostsOf } from '../services/visibility';
 import { stamp, type SeedContext } from './seedDemo';
 
@@ -22,46 +22,55 @@ const TALK = [
  * One post in the first member's feed that everybody talks about: every member who
  * sees it rates it, and it has more comments than one page, one of them with replies.
  */
-export function seedDiscussion(ctx: SeedContext): void {
+export async function seedDiscussion(ctx: SeedContext): Promise<void> {
   const { db, members } = ctx;
   const demo = members[0];
-  const viewersOf = (authorIndex: number) =>
-    members.filter((m, i) => i !== authorIndex && canSeePostsOf(db, m.id, members[authorIndex]));
-  const post = [...ctx.posts]
-    .reverse()
-    .find((p) => p.authorIndex !== 0 && viewersOf(p.authorIndex).some((m) => m.id === demo.id));
+  const viewersOf = async (authorIndex: number) => {
+    const viewers: UserRow[] = [];
+    for (const [i, m] of members.entries())
+      if (i !== authorIndex && (await canSeePostsOf(db, m.id, members[authorIndex]))) viewers.push(m);
+    return viewers;
+  };
+  let post: (typeof ctx.posts)[number] | undefined;
+  for (const candidate of [...ctx.posts].reverse()) {
+    if (candidate.authorIndex === 0) continue;
+    if ((await viewersOf(candidate.authorIndex)).some((m) => m.id === demo.id)) {
+      post = candidate;
+      break;
+    }
+  }
   if (!post) return;
   const author = members[post.authorIndex];
   // All that is said is seen by the first member, who has not commented yet and gave 3 stars.
-  const others = viewersOf(post.authorIndex).filter(
-    (m) => m.id !== demo.id && !blockedEitherWay(db, demo.id, m.id),
-  );
+  const others: UserRow[] = [];
+  for (const m of await viewersOf(post.authorIndex))
+    if (m.id !== demo.id && !(await blockedEitherWay(db, demo.id, m.id))) others.push(m);
   let time = post.createdAt;
   const next = () => (time = Math.min(ctx.now - MINUTE, time + 7 * MINUTE));
 
-  sql(db, 'DELETE FROM ratings WHERE post_id = ?').run(post.id);
+  await db.run('DELETE FROM ratings WHERE post_id = ?', [post.id]);
   for (const [index, rater] of [demo, ...others].entries()) {
-    const result = sql(db, 'INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, ?)').run(
-      rater.id,
-      post.id,
-      index === 0 ? 3 : 5 - (index % 3),
+    const rating = await db.one<{ id: number }>(
+      'INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, ?) RETURNING id',
+      [rater.id, post.id, index === 0 ? 3 : 5 - (index % 3)],
     );
-    stamp(db, 'ratings', Number(result.lastInsertRowid), next());
+    await stamp(db, 'ratings', rating!.id, next());
   }
 
-  const comment = sql(db, 'INSERT INTO comments (post_id, user_id, parent_id, comment) VALUES (?, ?, ?, ?)');
+  const comment = async (userId: number, parentId: number | null, text: string) => {
+    const { id } = (await db.one<{ id: number }>(
+      'INSERT INTO comments (post_id, user_id, parent_id, comment) VALUES (?, ?, ?, ?) RETURNING id',
+      [post.id, userId, parentId, text],
+    ))!;
+    await stamp(db, 'comments', id, next());
+    return id;
+  };
   // The newest comment, shown first, carries the replies.
   let lastId = 0;
   for (let n = 0; n < TOP_LEVEL_COMMENTS; n++) {
-    const writer = others[n % others.length];
-    const result = comment.run(post.id, writer.id, null, TALK[n % TALK.length]);
-    const id = Number(result.lastInsertRowid);
-    stamp(db, 'comments', id, next());
-    lastId = id;
+    lastId = await comment(others[n % others.length].id, null, TALK[n % TALK.length]);
   }
   const last = others[(TOP_LEVEL_COMMENTS - 1) % others.length];
-  const reply = comment.run(post.id, author.id, lastId, `@${last.username} Thank you! 🙏`);
-  stamp(db, 'comments', Number(reply.lastInsertRowid), next());
-  const answer = comment.run(post.id, others[0].id, lastId, `@${author.username} agreed!`);
-  stamp(db, 'comments', Number(answer.lastInsertRowid), next());
+  await comment(author.id, lastId, `@${last.username} Thank you! 🙏`);
+  await comment(others[0].id, lastId, `@${author.username} agreed!`);
 }

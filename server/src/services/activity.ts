@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database';
+import type { Queries } from '../db/database';
 import type { UserRow } from '../db/rows';
-import { sql } from '../db/statements';
 import { pushNotification } from '../push/PushMessage';
 import { blockedEitherWay } from './visibility';
 
@@ -31,31 +30,31 @@ export interface ActivityInput {
  * Stores an activity entry for the recipient. Nothing is stored for one's own actions or between
  * members with a block either way. Gives the entry id, or null when nothing was stored.
  */
-export function recordActivity(db: Db, input: ActivityInput): number | null {
-  if (input.recipientId === input.actorId || blockedEitherWay(db, input.recipientId, input.actorId))
+export async function recordActivity(db: Queries, input: ActivityInput): Promise<number | null> {
+  if (input.recipientId === input.actorId || (await blockedEitherWay(db, input.recipientId, input.actorId)))
     return null;
   const memberEntry = input.modelType === MODEL.user || input.modelType === MODEL.connection;
-  const result = sql(
-    db,
+  const inserted = await db.one<{ id: number }>(
     `INSERT INTO notifications (user_id, actor_id, title, notification, link, model_type, model_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    input.recipientId,
-    input.actorId,
-    input.title,
-    input.notification ?? null,
-    memberEntry ? String(input.actorId) : null,
-    input.modelType,
-    input.modelId,
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
+      input.recipientId,
+      input.actorId,
+      input.title,
+      input.notification ?? null,
+      memberEntry ? String(input.actorId) : null,
+      input.modelType,
+      input.modelId,
+    ],
   );
-  return Number(result.lastInsertRowid);
+  return (inserted as { id: number }).id;
 }
 
 /** Stores the entry and sends the recipient's devices the "notification" push for it. */
-export function notifyActivity(app: FastifyInstance, input: ActivityInput): number | null {
-  const id = recordActivity(app.db, input);
+export async function notifyActivity(app: FastifyInstance, input: ActivityInput): Promise<number | null> {
+  const id = await recordActivity(app.db, input);
   if (id === null) return null;
-  const actor = sql(app.db, 'SELECT * FROM users WHERE id = ?').get(input.actorId) as UserRow;
+  const actor = (await app.db.one<UserRow>('SELECT * FROM users WHERE id = ?', [input.actorId])) as UserRow;
   const postEntry = input.modelType === MODEL.post;
   app.push.send(input.recipientId, {
     data: {
@@ -71,10 +70,10 @@ export function notifyActivity(app: FastifyInstance, input: ActivityInput): numb
 }
 
 /** Unread entries behind the bell; message entries are counted by the chats instead. */
-export function countUnreadActivity(db: Db, userId: number): number {
-  const row = sql(
-    db,
+export async function countUnreadActivity(db: Queries, userId: number): Promise<number> {
+  const row = await db.one<{ count: number }>(
     'SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read_at IS NULL AND model_type <> ?',
-  ).get(userId, MODEL.chatRoom) as { count: number };
-  return row.count;
+    [userId, MODEL.chatRoom],
+  );
+  return (row as { count: number }).count;
 }

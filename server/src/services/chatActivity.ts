@@ -1,5 +1,4 @@
-import type { Db } from '../db/database';
-import { sql } from '../db/statements';
+import type { Queries } from '../db/database';
 import { MODEL, recordActivity } from './activity';
 
 export const CHAT_ACTIVITY = {
@@ -11,17 +10,17 @@ export const CHAT_ACTIVITY = {
  * An activity entry about a conversation. While the recipient has not read the last such entry
  * from the same member and room, no further one is added: a busy chat is one entry, not fifty.
  */
-export function recordChatActivity(
-  db: Db,
+export async function recordChatActivity(
+  db: Queries,
   input: { recipientId: number; actorId: number; roomId: number; title: string },
-): void {
-  const unreadAlready = sql(
-    db,
+): Promise<void> {
+  const unreadAlready = await db.one(
     `SELECT 1 FROM notifications
      WHERE user_id = ? AND actor_id = ? AND model_type = ? AND model_id = ? AND title = ? AND read_at IS NULL`,
-  ).get(input.recipientId, input.actorId, MODEL.chatRoom, input.roomId, input.title);
+    [input.recipientId, input.actorId, MODEL.chatRoom, input.roomId, input.title],
+  );
   if (unreadAlready) return;
-  recordActivity(db, {
+  await recordActivity(db, {
     recipientId: input.recipientId,
     actorId: input.actorId,
     modelType: MODEL.chatRoom,

@@ -1,5 +1,5 @@
-import type { Db } from '../db/database';
-import { nowIso, sql } from '../db/statements';
+import type { Queries } from '../db/database';
+import { nowIso } from '../db/statements';
 import type { Paging } from '../http/paging';
 
 export const CHAT_MEDIA_TYPES = ['text', 'image', 'post_share_image', 'post_share_video'] as const;
@@ -30,79 +30,74 @@ export interface NewChatMessage {
   sharedPostId: number | null;
 }
 
-export function findMessage(db: Db, id: number): ChatMessageRow | null {
-  return (sql(db, 'SELECT * FROM chat_messages WHERE id = ?').get(id) as ChatMessageRow | undefined) ?? null;
+export async function findMessage(db: Queries, id: number): Promise<ChatMessageRow | null> {
+  return (await db.one<ChatMessageRow>('SELECT * FROM chat_messages WHERE id = ?', [id])) ?? null;
 }
 
 /** Newest first. */
-export function listMessages(db: Db, roomId: number, paging: Paging): ChatMessageRow[] {
-  return sql(db, 'SELECT * FROM chat_messages WHERE chat_room_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(
-    roomId,
-    paging.limit,
-    paging.offset,
-  ) as ChatMessageRow[];
-}
-
-export function latestMessage(db: Db, roomId: number): ChatMessageRow | null {
-  const row = sql(db, 'SELECT * FROM chat_messages WHERE chat_room_id = ? ORDER BY id DESC LIMIT 1').get(
-    roomId,
+export function listMessages(db: Queries, roomId: number, paging: Paging): Promise<ChatMessageRow[]> {
+  return db.all<ChatMessageRow>(
+    'SELECT * FROM chat_messages WHERE chat_room_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    [roomId, paging.limit, paging.offset],
   );
-  return (row as ChatMessageRow | undefined) ?? null;
 }
 
-/** Stores the message, moves the room to the top of both lists and counts it as seen by its sender. */
-export function insertMessage(db: Db, message: NewChatMessage): ChatMessageRow {
-  return db.transaction(() => {
+/**
+ * Stores the message, moves the room to the top of both lists and counts it as seen by its sender.
+ * The room is locked first, so a room's messages take their ids in the order they commit: a member
+ * marking the room seen never passes a message that is still being written.
+ */
+export function insertMessage(db: Queries, message: NewChatMessage): Promise<ChatMessageRow> {
+  return db.transaction(async (tx) => {
     const now = nowIso();
-    const { lastInsertRowid } = sql(
-      db,
+    await tx.one(`SELECT id FROM chat_rooms WHERE id = ? ${tx.forUpdate}`, [message.roomId]);
+    const inserted = (await tx.one<ChatMessageRow>(
       `INSERT INTO chat_messages (chat_room_id, sender_id, media_type, msg, link, chatable_type, chatable_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      [
+        message.roomId,
+        message.senderId,
+        message.mediaType,
+        message.msg,
+        message.link,
+        message.sharedPostId === null ? null : SHARED_POST_TYPE,
+        message.sharedPostId,
+        now,
+        now,
+      ],
+    )) as ChatMessageRow;
+    await tx.run('UPDATE chat_rooms SET last_activity_at = ?, updated_at = ? WHERE id = ?', [
+      now,
+      now,
+      message.roomId,
+    ]);
+    await tx.run('UPDATE chat_room_members SET seen_message_id = ? WHERE chat_room_id = ? AND user_id = ?', [
+      inserted.id,
       message.roomId,
       message.senderId,
-      message.mediaType,
-      message.msg,
-      message.link,
-      message.sharedPostId === null ? null : SHARED_POST_TYPE,
-      message.sharedPostId,
-      now,
-      now,
-    );
-    const id = Number(lastInsertRowid);
-    sql(db, 'UPDATE chat_rooms SET last_activity_at = ?, updated_at = ? WHERE id = ?').run(
-      now,
-      now,
-      message.roomId,
-    );
-    sql(db, 'UPDATE chat_room_members SET seen_message_id = ? WHERE chat_room_id = ? AND user_id = ?').run(
-      id,
-      message.roomId,
-      message.senderId,
-    );
-    return findMessage(db, id) as ChatMessageRow;
-  })();
+    ]);
+    return inserted;
+  });
 }
 
-export function deleteMessage(db: Db, id: number): void {
-  sql(db, 'DELETE FROM chat_messages WHERE id = ?').run(id);
+export async function deleteMessage(db: Queries, id: number): Promise<void> {
+  await db.run('DELETE FROM chat_messages WHERE id = ?', [id]);
 }
 
 /** Likes the message for the member, or takes the like back; true when it is liked afterwards. */
-export function toggleMessageLike(db: Db, messageId: number, userId: number): boolean {
-  return db.transaction(() => {
-    const removed = sql(db, 'DELETE FROM chat_message_likes WHERE chat_message_id = ? AND user_id = ?').run(
-      messageId,
-      userId,
-    );
-    if (removed.changes > 0) return false;
-    sql(db, 'INSERT INTO chat_message_likes (chat_message_id, user_id, created_at) VALUES (?, ?, ?)').run(
-      messageId,
-      userId,
-      nowIso(),
-    );
-    return true;
-  })();
+export async function toggleMessageLike(db: Queries, messageId: number, userId: number): Promise<boolean> {
+  const removed = await db.run('DELETE FROM chat_message_likes WHERE chat_message_id = ? AND user_id = ?', [
+    messageId,
+    userId,
+  ]);
+  if (removed > 0) return false;
+  // Of two likes at once, the second finds the first's row and leaves it.
+  await db.run(
+    `INSERT INTO chat_message_likes (chat_message_id, user_id, created_at) VALUES (?, ?, ?)
+     ON CONFLICT (chat_message_id, user_id) DO NOTHING`,
+    [messageId, userId, nowIso()],
+  );
+  return true;
 }
 
 export interface ChatLikeRow {
@@ -110,11 +105,4 @@ export interface ChatLikeRow {
   chat_message_id: number;
   user_id: number;
   created_at: string;
-}
-
-/** In the order the likes were given. */
-export function listMessageLikes(db: Db, messageId: number): ChatLikeRow[] {
-  return sql(db, 'SELECT * FROM chat_message_likes WHERE chat_message_id = ? ORDER BY id').all(
-    messageId,
-  ) as ChatLikeRow[];
 }

@@ -7,23 +7,26 @@ import { countUnreadMessages, findThread } from './chatQueries';
 import { ChatSerializer } from './ChatSerializer';
 
 /** "message": the new message and the recipient's conversation, for the list, the room and the badge. */
-export function pushNewMessage(
+export async function pushNewMessage(
   app: FastifyInstance,
   sender: UserRow,
   recipientId: number,
   message: ChatMessageRow,
-): void {
-  const thread = findThread(app.db, message.chat_room_id, recipientId);
+): Promise<void> {
+  const thread = await findThread(app.db, message.chat_room_id, recipientId);
   if (!thread) return;
   const records = new ChatSerializer(app, recipientId);
+  const threadRecord = await records.thread(thread);
+  const messageRecord = await records.message(message);
+  const unread = await countUnreadMessages(app.db, recipientId);
   app.push.send(recipientId, {
     data: {
       type: 'message',
       visible: '1',
       chat_room_id: String(message.chat_room_id),
-      messageThread: JSON.stringify(records.thread(thread)),
-      messageItem: JSON.stringify(records.message(message)),
-      unread_message_count: String(countUnreadMessages(app.db, recipientId)),
+      messageThread: JSON.stringify(threadRecord),
+      messageItem: JSON.stringify(messageRecord),
+      unread_message_count: String(unread),
     },
     notification: pushNotification(sender.name, messagePreview(message)),
   });
@@ -42,15 +45,19 @@ function messagePreview(message: ChatMessageRow): string {
 }
 
 /** "chat_liked": tells the message's sender who liked it. */
-export function pushMessageLiked(app: FastifyInstance, liker: UserRow, message: ChatMessageRow): void {
-  const records = new ChatSerializer(app, message.sender_id);
+export async function pushMessageLiked(
+  app: FastifyInstance,
+  liker: UserRow,
+  message: ChatMessageRow,
+): Promise<void> {
+  const likedBy = await new ChatSerializer(app, message.sender_id).members.user(liker);
   app.push.send(message.sender_id, {
     data: {
       type: 'chat_liked',
       visible: '1',
       chat_room_id: String(message.chat_room_id),
       chat_id: String(message.id),
-      liked_by: JSON.stringify(records.members.user(liker)),
+      liked_by: JSON.stringify(likedBy),
     },
     notification: pushNotification(liker.name, `${liker.username} liked your message.`),
   });

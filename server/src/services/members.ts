@@ -1,6 +1,6 @@
-import type { Db } from '../db/database';
+import type { Queries } from '../db/database';
 import type { UserRow } from '../db/rows';
-import { nowIso, sql } from '../db/statements';
+import { nowIso } from '../db/statements';
 import type { Fields } from '../http/fields';
 
 const USERNAME = /^[A-Za-z0-9._]{3,30}$/;
@@ -14,24 +14,25 @@ function normalisePhone(phone: string): string {
  * The member a sign-in name belongs to: an e-mail address, a username or a phone number. A name
  * shaped like a phone number is first a phone number, so that no username can shadow one.
  */
-export function findByLogin(db: Db, login: string): UserRow | undefined {
+export function findByLogin(db: Queries, login: string): Promise<UserRow | undefined> {
   const phone = normalisePhone(login);
-  return sql(
-    db,
+  return db.one<UserRow>(
     `SELECT * FROM users WHERE email = @login OR username = @login OR (phone IS NOT NULL AND phone = @phone)
-     ORDER BY (@phoneShaped AND phone IS @phone) DESC, (email = @login) DESC, (username = @login) DESC
+     ORDER BY CASE WHEN @phoneShaped = 1 AND phone = @phone THEN 1 ELSE 0 END DESC,
+       CASE WHEN email = @login THEN 1 ELSE 0 END DESC, CASE WHEN username = @login THEN 1 ELSE 0 END DESC
      LIMIT 1`,
-  ).get({ login, phone, phoneShaped: PHONE.test(login) ? 1 : 0 }) as UserRow | undefined;
+    { login, phone, phoneShaped: PHONE.test(login) ? 1 : 0 },
+  );
 }
 
 /**
  * The account a sign-in name stands for, as the limits count it: the member it resolves to, or
  * the name as it would be compared when none matches, so that every spelling shares one budget.
  */
-export function loginKey(db: Db, login: string): string {
+export async function loginKey(db: Queries, login: string): Promise<string> {
   const name = login.trim().toLowerCase();
   if (name === '') return '';
-  const member = findByLogin(db, name);
+  const member = await findByLogin(db, name);
   if (member) return `member:${member.id}`;
   return `name:${PHONE.test(name) ? normalisePhone(name) : name}`;
 }
@@ -63,24 +64,29 @@ export function readPhone(fields: Fields, required: boolean): string | null {
 }
 
 /** Adds "has already been taken" errors for e-mail, username and phone held by another member. */
-export function checkTaken(
-  db: Db,
+export async function checkTaken(
+  db: Queries,
   fields: Fields,
   values: { email: string | null; username: string | null; phone: string | null },
   exceptId: number,
-): void {
-  const taken = (column: 'email' | 'username' | 'phone', value: string | null) =>
+): Promise<void> {
+  const taken = async (column: 'email' | 'username' | 'phone', value: string | null) =>
     value !== null &&
-    sql(db, `SELECT 1 FROM users WHERE ${column} = ? AND id <> ?`).get(value, exceptId) !== undefined;
-  if (taken('email', values.email)) fields.addError('email', 'The email has already been taken.');
-  if (taken('username', values.username)) fields.addError('username', 'The username has already been taken.');
-  if (taken('phone', values.phone)) fields.addError('phone', 'The phone has already been taken.');
+    (await db.one(`SELECT 1 FROM users WHERE ${column} = ? AND id <> ?`, [value, exceptId])) !== undefined;
+  if (await taken('email', values.email)) fields.addError('email', 'The email has already been taken.');
+  if (await taken('username', values.username))
+    fields.addError('username', 'The username has already been taken.');
+  if (await taken('phone', values.phone)) fields.addError('phone', 'The phone has already been taken.');
 }
 
-export function revokeTokens(db: Db, userId: number, exceptTokenId: number | null = null): void {
-  sql(
-    db,
-    `UPDATE access_tokens SET revoked_at = ?, device_token = NULL
-     WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?`,
-  ).run(nowIso(), userId, exceptTokenId);
+export async function revokeTokens(
+  db: Queries,
+  userId: number,
+  exceptTokenId: number | null = null,
+): Promise<void> {
+  await db.run(
+    `UPDATE access_tokens SET revoked_at = @now, device_token = NULL
+     WHERE user_id = @user AND revoked_at IS NULL AND id <> COALESCE(@except, 0)`,
+    { now: nowIso(), user: userId, except: exceptTokenId },
+  );
 }

@@ -1,31 +1,29 @@
-import type { Db } from '../db/database';
+import type { Queries } from '../db/database';
 import type { UserRow } from '../db/rows';
-import { sql } from '../db/statements';
 
 /** True when either member has blocked the other. */
-export function blockedEitherWay(db: Db, a: number, b: number): boolean {
-  return (
-    sql(
-      db,
-      `SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)`,
-    ).get(a, b, b, a) !== undefined
+export async function blockedEitherWay(db: Queries, a: number, b: number): Promise<boolean> {
+  const row = await db.one(
+    `SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)`,
+    [a, b, b, a],
   );
+  return row !== undefined;
 }
 
-export function hasBlocked(db: Db, blockerId: number, blockedId: number): boolean {
-  return (
-    sql(db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(blockerId, blockedId) !==
-    undefined
-  );
+export async function hasBlocked(db: Queries, blockerId: number, blockedId: number): Promise<boolean> {
+  const row = await db.one('SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?', [
+    blockerId,
+    blockedId,
+  ]);
+  return row !== undefined;
 }
 
-export function isFollowing(db: Db, followerId: number, followingId: number): boolean {
-  return (
-    sql(db, 'SELECT 1 FROM connections WHERE follower_id = ? AND following_id = ? AND status = 1').get(
-      followerId,
-      followingId,
-    ) !== undefined
+export async function isFollowing(db: Queries, followerId: number, followingId: number): Promise<boolean> {
+  const row = await db.one(
+    'SELECT 1 FROM connections WHERE follower_id = ? AND following_id = ? AND status = 1',
+    [followerId, followingId],
   );
+  return row !== undefined;
 }
 
 /**
@@ -48,18 +46,18 @@ export const LISTED_MEMBER = `(
     WHERE (b.blocker_id = @viewer AND b.blocked_id = u.id) OR (b.blocker_id = u.id AND b.blocked_id = @viewer))
 )`;
 
-export function canSeePostsOf(db: Db, viewerId: number, author: UserRow): boolean {
+export async function canSeePostsOf(db: Queries, viewerId: number, author: UserRow): Promise<boolean> {
   if (author.id === viewerId) return true;
-  if (author.status !== 1 || blockedEitherWay(db, viewerId, author.id)) return false;
-  return author.is_private === 0 || isFollowing(db, viewerId, author.id);
+  if (author.status !== 1 || (await blockedEitherWay(db, viewerId, author.id))) return false;
+  return author.is_private === 0 || (await isFollowing(db, viewerId, author.id));
 }
 
 /** The profile is refused to members the owner blocked, and for deactivated accounts. */
-export function canVisitProfile(db: Db, viewerId: number, owner: UserRow): boolean {
+export async function canVisitProfile(db: Queries, viewerId: number, owner: UserRow): Promise<boolean> {
   if (owner.id === viewerId) return true;
-  return owner.status === 1 && !hasBlocked(db, owner.id, viewerId);
+  return owner.status === 1 && !(await hasBlocked(db, owner.id, viewerId));
 }
 
-export function findUser(db: Db, id: number): UserRow | undefined {
-  return sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export function findUser(db: Queries, id: number): Promise<UserRow | undefined> {
+  return db.one<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
 }

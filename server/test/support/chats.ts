@@ -22,20 +22,21 @@ export function sendText(
 }
 
 /** A post with one image medium, stored directly. */
-export function insertPost(
+export async function insertPost(
   app: FastifyInstance,
   authorId: number,
   fileType: 'image' | 'video' = 'image',
-): number {
-  const post = app.db.prepare("INSERT INTO posts (user_id, caption) VALUES (?, 'a caption')").run(authorId);
-  const postId = Number(post.lastInsertRowid);
-  app.db
-    .prepare('INSERT INTO medias (post_id, type, file, extention) VALUES (?, ?, ?, ?)')
-    .run(
-      postId,
-      fileType,
-      `posts/${postId}.${fileType === 'image' ? 'jpg' : 'mp4'}`,
-      fileType === 'image' ? 'jpg' : 'mp4',
-    );
+): Promise<number> {
+  const { id: postId } = (await app.db.one<{ id: number }>(
+    "INSERT INTO posts (user_id, caption) VALUES (?, 'a caption') RETURNING id",
+    [authorId],
+  ))!;
+  const extension = fileType === 'image' ? 'jpg' : 'mp4';
+  await app.db.run('INSERT INTO medias (post_id, type, file, extention) VALUES (?, ?, ?, ?)', [
+    postId,
+    fileType,
+    `posts/${postId}.${extension}`,
+    extension,
+  ]);
   return postId;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Params } from '../../src/db/port';
 import { follow, insertPost } from './posts';
 import { call, createMember } from './testApp';
 
@@ -7,53 +8,63 @@ interface PlanStep {
   detail: string;
 }
 
-/** The plan SQLite chooses for a statement text, with every parameter bound to 1. */
-export function planOf(app: FastifyInstance, text: string): string[] {
+/** Every parameter of a statement text bound to 1. */
+function ones(text: string): unknown[] | Record<string, unknown> {
   const named = [...text.matchAll(/@(\w+)/g)].map((m) => m[1]);
-  const positional = (text.match(/\?/g) ?? []).length;
-  const statement = app.db.prepare(`EXPLAIN QUERY PLAN ${text}`);
-  const steps = (
-    named.length > 0
-      ? statement.all(Object.fromEntries(named.map((name) => [name, 1])))
-      : statement.all(...Array.from({ length: positional }, () => 1))
-  ) as PlanStep[];
+  if (named.length > 0) return Object.fromEntries(named.map((name) => [name, 1]));
+  return Array.from({ length: (text.match(/\?/g) ?? []).length }, () => 1);
+}
+
+/** The plan SQLite chooses for a statement text, with every parameter bound to 1. */
+export async function planOf(app: FastifyInstance, text: string): Promise<string[]> {
+  const steps = await app.db.all<PlanStep>(`EXPLAIN QUERY PLAN ${text}`, ones(text));
   return steps.map((step) => step.detail);
 }
 
-/** Runs `act` and gives the SELECT texts the service prepared meanwhile (each is prepared once). */
-export async function selectsPreparedBy(
+export interface RunStatement {
+  text: string;
+  params: Params | undefined;
+}
+
+/** Runs `act` and gives every statement the service ran meanwhile, in order. */
+export async function statementsRunBy(
   app: FastifyInstance,
   act: () => Promise<unknown>,
-): Promise<string[]> {
-  const texts: string[] = [];
-  const prepare = app.db.prepare.bind(app.db);
-  app.db.prepare = ((text: string) => {
-    if (/^\s*(WITH|SELECT)\b/i.test(text)) texts.push(text);
-    return prepare(text);
-  }) as typeof app.db.prepare;
+): Promise<RunStatement[]> {
+  const texts: RunStatement[] = [];
+  const stop = app.db.watch((text, params) => texts.push({ text, params }));
   try {
     await act();
   } finally {
-    app.db.prepare = prepare;
+    stop();
   }
   return texts;
+}
+
+/** The SELECTs among statements, each text once (with the values it first ran with). */
+export function selects(statements: RunStatement[]): RunStatement[] {
+  const byText = new Map<string, RunStatement>();
+  for (const statement of statements)
+    if (/^\s*(WITH|SELECT)\b/i.test(statement.text) && !byText.has(statement.text))
+      byText.set(statement.text, statement);
+  return [...byText.values()];
 }
 
 /** A viewer who follows an author, with a post, a comment, a rating, a save, an entry and a conversation. */
 export async function listFixture(app: FastifyInstance) {
   const viewer = await createMember(app, { username: 'viewer', name: 'Vera Viewer' });
   const author = await createMember(app, { username: 'author', name: 'Abe Author' });
-  follow(app, viewer.id, author.id);
-  follow(app, author.id, viewer.id);
-  const postId = insertPost(app, author.id, 'A #sunset');
+  await follow(app, viewer.id, author.id);
+  await follow(app, author.id, viewer.id);
+  const postId = await insertPost(app, author.id, 'A #sunset');
   const db = app.db;
-  db.prepare('INSERT INTO comments (post_id, user_id, comment) VALUES (?, ?, ?)').run(
+  await db.run('INSERT INTO comments (post_id, user_id, comment) VALUES (?, ?, ?)', [
     postId,
     viewer.id,
     'Nice',
-  );
-  db.prepare('INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, 4)').run(viewer.id, postId);
-  db.prepare('INSERT INTO saveds (user_id, post_id) VALUES (?, ?)').run(viewer.id, postId);
+  ]);
+  await db.run('INSERT INTO ratings (user_id, post_id, stars) VALUES (?, ?, 4)', [viewer.id, postId]);
+  await db.run('INSERT INTO saveds (user_id, post_id) VALUES (?, ?)', [viewer.id, postId]);
   const room = await call(app, 'GET', `/chats/initiate?user_id=${author.id}`, { token: viewer.token });
   const roomId = (room.body.data as { id: number }).id;
   await call(app, 'POST', '/chats', {

@@ -26,28 +26,38 @@ export async function uploadPost(
 }
 
 /** A post without going through the upload, for fixtures that need many. */
-export function insertPost(app: FastifyInstance, userId: number, caption = 'A post'): number {
-  const result = app.db.prepare('INSERT INTO posts (user_id, caption) VALUES (?, ?)').run(userId, caption);
-  const id = Number(result.lastInsertRowid);
-  app.db
-    .prepare(
-      "INSERT INTO medias (post_id, type, file, extention) VALUES (?, 'image', 'posts/missing.png', 'png')",
-    )
-    .run(id);
+export async function insertPost(app: FastifyInstance, userId: number, caption = 'A post'): Promise<number> {
+  const { id } = (await app.db.one<{ id: number }>(
+    'INSERT INTO posts (user_id, caption) VALUES (?, ?) RETURNING id',
+    [userId, caption],
+  ))!;
+  await app.db.run(
+    "INSERT INTO medias (post_id, type, file, extention) VALUES (?, 'image', 'posts/missing.png', 'png')",
+    [id],
+  );
   return id;
 }
 
-export function follow(
+/** `count` posts of the member, oldest first. */
+export async function insertPosts(app: FastifyInstance, userId: number, count: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) ids.push(await insertPost(app, userId, `Post ${i}`));
+  return ids;
+}
+
+export async function follow(
   app: FastifyInstance,
   followerId: number,
   followingId: number,
   status: 0 | 1 = 1,
-): void {
-  app.db
-    .prepare('INSERT INTO connections (follower_id, following_id, status) VALUES (?, ?, ?)')
-    .run(followerId, followingId, status);
+): Promise<void> {
+  await app.db.run('INSERT INTO connections (follower_id, following_id, status) VALUES (?, ?, ?)', [
+    followerId,
+    followingId,
+    status,
+  ]);
 }
 
-export function block(app: FastifyInstance, blockerId: number, blockedId: number): void {
-  app.db.prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(blockerId, blockedId);
+export async function block(app: FastifyInstance, blockerId: number, blockedId: number): Promise<void> {
+  await app.db.run('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)', [blockerId, blockedId]);
 }

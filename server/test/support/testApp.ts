@@ -7,20 +7,31 @@ import { buildApp, type AppOptions } from '../../src/app';
 import { issueToken } from '../../src/http/auth';
 import type { Envelope } from '../../src/http/envelope';
 import { hashPassword } from '../../src/services/passwords';
+import { createTestDatabase, dropTestDatabase, serverUrl } from './testDatabase';
 
 const opened: { app: FastifyInstance; dir: string }[] = [];
 
 afterEach(async () => {
+  const databases = new Set<string>();
   for (const { app, dir } of opened.splice(0)) {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
+    if (app.settings.databaseUrl !== null) databases.add(app.settings.databaseUrl);
   }
+  // Once every instance on a database has closed it.
+  if (serverUrl !== null) for (const url of databases) await dropTestDatabase(serverUrl, url);
 });
 
-/** A service on a fresh, empty database in its own temporary folder, closed after the test. */
+/**
+ * A service on a fresh, empty database, closed after the test: a SQLite file in its own temporary
+ * folder, or with DATABASE_URL set, a database of its own on that PostgreSQL server. An empty
+ * `databaseUrl` asks for SQLite whatever the environment says.
+ */
 export async function makeTestApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
   const dir = mkdtempSync(join(tmpdir(), 'service-test-'));
-  const app = await buildApp({ dataDir: dir, ...options });
+  const databaseUrl =
+    options.databaseUrl ?? (serverUrl === null ? null : await createTestDatabase(serverUrl));
+  const app = await buildApp({ dataDir: dir, ...options, databaseUrl });
   opened.push({ app, dir });
   return app;
 }
@@ -53,11 +64,9 @@ export async function createMember(
   const username = values.username ?? `member${counter}`;
   const email = values.email ?? `${username}@example.com`;
   passwordHash ??= hashPassword(TEST_PASSWORD);
-  const result = app.db
-    .prepare(
-      'INSERT INTO users (name, username, email, phone, password_hash, is_private, status) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(
+  const inserted = await app.db.one<{ id: number }>(
+    'INSERT INTO users (name, username, email, phone, password_hash, is_private, status) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
+    [
       values.name ?? `Member ${counter}`,
       username,
       email,
@@ -65,9 +74,10 @@ export async function createMember(
       await passwordHash,
       values.is_private ?? 0,
       values.status ?? 1,
-    );
-  const id = Number(result.lastInsertRowid);
-  return { id, token: issueToken(app.db, id), username, email };
+    ],
+  );
+  const id = inserted!.id;
+  return { id, token: await issueToken(app.db, id), username, email };
 }
 
 export interface Answer {

@@ -192,4 +192,24 @@ describe('a tap on an entry', () => {
     ];
     expect(calls).toEqual(opened === null ? [] : [opened]);
   });
+
+  it("leaves the loading picture when a pull is overtaken by the stored list's delayed refresh", async () => {
+    const { activity } = await start((t) => t.http.on('GET', '/notification', ok(page(1))));
+    await settle();
+    const pull = heldReply();
+    const timer = heldReply();
+    test.http.on('GET', '/notification?limit=20', timer.reply);
+    await activity.getNotifications();
+    // The stored list shows; its refresh is due in 2 s. The member pulls meanwhile.
+    test.http.on('GET', '/notification?limit=20', pull.reply);
+    const pulled = activity.getNotifications({ refresh: true });
+    await settle();
+    test.http.on('GET', '/notification?limit=20', timer.reply);
+    await vi.advanceTimersByTimeAsync(CACHED_ACTIVITY_REFRESH_MS);
+    pull.answer(ok(page(3, 1)));
+    await pulled;
+    timer.answer(ok(page(4, 1)));
+    await settle();
+    expect([ids(activity), activity.isBusy.value]).toEqual([[4, 1], false]);
+  });
 });

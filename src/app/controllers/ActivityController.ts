@@ -51,7 +51,7 @@ export class ActivityController extends AppController {
 
   static get instance(): ActivityController {
     if (Registry.isRegistered(ActivityController)) return Registry.find(ActivityController);
-    return Registry.put(new ActivityController());
+    return Registry.put(new ActivityController(), { appWide: true });
   }
 
   override onInit(): void {
@@ -63,10 +63,19 @@ export class ActivityController extends AppController {
       () => this.notifications.slice(),
       (entries) => this.readFlags.note(entries),
     );
+    // The loading picture shows while a first page is on its way and nothing stands in. Read
+    // from the list itself, so no reload overtaken by another (a pull during the stored
+    // list's delayed refresh) can leave it up.
+    const stopBusy = reaction(
+      () => this.paging.reloading.value && !this.paging.loaded.value,
+      (busy) => (this.isBusy.value = busy),
+      { fireImmediately: true },
+    );
     this.stopListening = () => {
       stopClearing();
       stopPaging();
       stopNoting();
+      stopBusy();
     };
   }
 
@@ -82,7 +91,6 @@ export class ActivityController extends AppController {
     this.cleared = true;
     this.readFlags.clear();
     this.paging.reset();
-    this.isBusy.value = false;
     void activityCache.remove();
   }
 
@@ -110,13 +118,7 @@ export class ActivityController extends AppController {
       );
       return;
     }
-    this.isBusy.value = true;
-    try {
-      await this.loadFirstPage();
-    } finally {
-      // Also after a failed request: the screen must not stay on its loading image.
-      this.isBusy.value = this.paging.reloading.value;
-    }
+    await this.loadFirstPage();
   }
 
   async getMoreNotifications(): Promise<void> {

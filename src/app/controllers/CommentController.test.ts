@@ -249,4 +249,28 @@ describe('CommentController likes', () => {
     expect([controller.comments[1].liked, controller.comments[1].likesCount]).toEqual([false, 0]);
     expect(toasts.current.value?.text).toBe('Comment not found.');
   });
+
+  it.each([
+    ['taken', ok({ likes_count: 1, liked: true }), [true, 1]],
+    ['refused', refused('Try later'), [false, 0]],
+  ])('a slow like answer (%s) keeps a reply posted meanwhile', async (_case, reply, like) => {
+    const controller = await open();
+    let answer: (value: unknown) => void = () => {};
+    http.on('POST', '/comments/toggle-like', () => new Promise((resolve) => (answer = resolve as never)));
+    const liking = controller.toggleLike(2);
+    await settle();
+    http.on('POST', '/comments', ok({ id: 21 }));
+    http.on(
+      'GET',
+      '/comments?post_id=9',
+      ok([thread[0], commentJson(2, { replies: [commentJson(21)] }), thread[2]]),
+    );
+    controller.reply(2, 'member2');
+    controller.commentTextController.text = '@member2 hi';
+    await controller.postComment();
+    answer(reply);
+    await liking;
+    const shown = controller.comments[1];
+    expect([shown.replies.map((r) => r.id), [shown.liked, shown.likesCount]]).toEqual([[21], like]);
+  });
 });

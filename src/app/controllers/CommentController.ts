@@ -220,11 +220,17 @@ export class CommentController extends AppController {
       // The service's figures, when it sent them, replace the guess.
       if (answer.hasData) {
         const after = CommentModel.fromJson(answer.data);
-        this.replaceComment(parentId, withLike(before, after.liked, after.likesCount));
+        this.setLike(commentId, parentId, after.liked, after.likesCount);
       }
     } finally {
-      if (!settled) this.replaceComment(parentId, before);
+      if (!settled) this.setLike(commentId, parentId, before.liked, before.likesCount);
     }
+  }
+
+  /** Applies like figures to the comment as it is now: replies posted meanwhile stay. */
+  private setLike(id: number | null, parentId: number | null, liked: boolean, likesCount: number): void {
+    const now = this.findComment(id, parentId);
+    if (now) this.replaceComment(parentId, withLike(now, liked, likesCount));
   }
 
   goToProfile(memberId: string): Promise<void> {

@@ -109,10 +109,10 @@ export class DashboardController extends AppController {
   private cleared = false;
   private readonly unsubscribes: (() => void)[] = [];
 
-  /** The registered one; screens reached before /home register one (not permanent). */
+  /** The app's one feed; screens reached before /home register it (app-wide, not permanent). */
   static get instance(): DashboardController {
     if (Registry.isRegistered(DashboardController)) return Registry.find(DashboardController);
-    return Registry.put(new DashboardController());
+    return Registry.put(new DashboardController(), { appWide: true });
   }
 
   override onInit(): void {

@@ -118,7 +118,10 @@ export class EditPostController extends PostFormController {
   private postScreen(): ViewPostController | null {
     if (this.params.from !== 'show') return null;
     const tag = this.params.view_tag ?? '';
-    return Registry.isRegistered(ViewPostController, tag) ? Registry.find(ViewPostController, tag) : null;
+    const near = { near: this };
+    return Registry.isRegistered(ViewPostController, tag, near)
+      ? Registry.find(ViewPostController, tag, near)
+      : null;
   }
 
   /** The post is saved whatever its refresh does: a failed reload does not keep the screen open. */

@@ -211,6 +211,21 @@ describe('NewPostController media', () => {
     ]);
   });
 
+  it('keeps the still picture of the kept video when a pick made while it was drawn is refused', async () => {
+    let draw: (still: File) => void = () => {};
+    const thumbnail = () => new Promise<File>((resolve) => (draw = resolve));
+    const controller = controllerWith({ thumbnail });
+    pickAnswers([mediaFile('kept.mp4', 'mp4')], [mediaFile('clip.mov', 'mp4')]);
+    await controller.onVideoSelect();
+    await controller.onVideoSelect();
+    draw(new File(['still'], 'kept.webp', { type: 'image/webp' }));
+    await submit(controller);
+    expect(filesOf(uploader.enqueued[0])).toEqual([
+      ['files', 'kept.mp4'],
+      ['thumbnail', 'kept.webp'],
+    ]);
+  });
+
   it('posts a video without a still picture when none could be made, and says so', async () => {
     const controller = controllerWith({ thumbnail: () => Promise.reject(new Error('no decoder')) });
     pickAnswers([mediaFile('clip.mp4', 'mp4')]);

@@ -130,16 +130,20 @@ export class NewPostController extends PostFormController {
 
   onVideoSelect(): Promise<void> {
     const picked = mediaPicker.pick({ extensions: VIDEO_EXTENSIONS, types: ['video/mp4'] });
-    return this.take(picked, checkPostVideo, (file, pick) => this.useVideo(file, pick));
+    return this.take(picked, checkPostVideo, (file) => this.useVideo(file));
   }
 
-  /** A still picture of the video at its start; one finished after another pick is dropped. */
-  async _generateThumbnail(file: File, pick: number): Promise<void> {
+  /**
+   * A still picture of the video at its start, kept while that video is the chosen one: one
+   * finished after another video or an image was chosen is dropped, but a later pick that
+   * was refused (the video stays) does not drop it.
+   */
+  async _generateThumbnail(file: File): Promise<void> {
     try {
       const still = await this.thumbnail(file, { timeMs: 0, timeoutMs: THUMBNAIL_TIME_LIMIT_MS, quality: 1 });
-      if (pick === this.pickCount) this.thumbnails.replace([still]);
+      if (this.videos[0] === file) this.thumbnails.replace([still]);
     } catch (error) {
-      if (pick !== this.pickCount) return;
+      if (this.videos[0] !== file) return;
       Global.log.warn('no still picture of the video', error);
       ShowSnack.toast('No preview picture could be made of this video; it is posted without one.');
     }
@@ -216,7 +220,7 @@ export class NewPostController extends PostFormController {
   private async take(
     picked: Promise<File[]>,
     check: (file: File) => Promise<CheckedMedia>,
-    use: (file: File, pick: number) => void,
+    use: (file: File) => void,
   ): Promise<void> {
     const [file] = await picked;
     if (!file) return;
@@ -224,7 +228,7 @@ export class NewPostController extends PostFormController {
     const checking = check(file).then((checked) => {
       if (pick !== this.pickCount) return;
       if ('problem' in checked) ShowSnack.toast(checked.problem);
-      else use(checked.file, pick);
+      else use(checked.file);
     });
     this.preparing = checking.finally(() => {
       if (pick === this.pickCount) this.preparing = null;
@@ -240,12 +244,12 @@ export class NewPostController extends PostFormController {
     this.images.replace([file]);
   }
 
-  private useVideo(file: File, pick: number): void {
+  private useVideo(file: File): void {
     this.mediaType.value = 'video';
     this.images.clear();
     this.thumbnails.clear();
     this.videos.replace([file]);
-    this.thumbnailJob = this._generateThumbnail(file, pick);
+    this.thumbnailJob = this._generateThumbnail(file);
   }
 
   private clearForm(): void {

@@ -28,7 +28,8 @@ export interface PagedListOptions<T> {
  * - one page request at a time; "at the end" signals while one runs do nothing;
  * - records already listed (by id) are not appended twice;
  * - a list shorter than its viewport asks for the next page (see `attach`);
- * - `reset` forgets the list for a new subject; answers about the old one are dropped.
+ * - `reset` forgets the list for a new subject; answers about the old one are dropped;
+ * - records put at the head (`prepend`) while a first page is on its way stay when it arrives.
  */
 export class PagedList<T> {
   readonly items = obsList<T>();
@@ -44,6 +45,8 @@ export class PagedList<T> {
   readonly pageFailed = obs(false);
 
   private generation = 0;
+  /** Put at the head while a first page was on its way, oldest first: that page may predate them. */
+  private prependedMeanwhile: T[] = [];
   /** The last reload got no first page; the network's return asks again. */
   private reloadFailed = false;
   private readonly fetchPage: PageFetcher<T>;
@@ -69,7 +72,7 @@ export class PagedList<T> {
       const result = await this.fetchPage(1, this.limit.value);
       if (generation !== this.generation || result === 'failed') return null;
       failed = false;
-      const items = result === 'end' ? [] : this.unique(result.items, new Set());
+      const items = this.withPrepended(result === 'end' ? [] : this.unique(result.items, new Set()));
       this.items.replace(items);
       this.page.value = 1;
       this.isLastPage.value = result === 'end';
@@ -79,6 +82,7 @@ export class PagedList<T> {
       if (generation === this.generation) {
         this.reloading.value = false;
         this.reloadFailed = failed;
+        this.prependedMeanwhile = [];
       }
     }
   }
@@ -98,7 +102,7 @@ export class PagedList<T> {
     try {
       const result = await this.fetchPage(1, this.limit.value);
       if (generation !== this.generation || result === 'failed') return null;
-      const head = result === 'end' ? [] : this.unique(result.items, new Set());
+      const head = this.withPrepended(result === 'end' ? [] : this.unique(result.items, new Set()));
       const ids = new Set(head.map(this.idOf));
       const current = [...this.items];
       const boundary = current.findLastIndex((item) => ids.has(this.idOf(item)));
@@ -112,7 +116,10 @@ export class PagedList<T> {
       this.items.replace([...head, ...older]);
       return [...this.items];
     } finally {
-      if (generation === this.generation) this.reloading.value = false;
+      if (generation === this.generation) {
+        this.reloading.value = false;
+        this.prependedMeanwhile = [];
+      }
     }
   }
 
@@ -148,6 +155,12 @@ export class PagedList<T> {
     }
   }
 
+  /** Puts a record at the head (a message just pushed or sent); a first page on its way keeps it. */
+  prepend(item: T): void {
+    this.items.unshift(item);
+    if (this.reloading.value) this.prependedMeanwhile.push(item);
+  }
+
   /** Shows a list that stands in until the first page arrives (a stored copy). */
   showStandIn(items: readonly T[]): void {
     this.items.replace(this.unique(items, new Set()));
@@ -167,6 +180,7 @@ export class PagedList<T> {
     this.loaded.value = false;
     this.pageFailed.value = false;
     this.reloadFailed = false;
+    this.prependedMeanwhile = [];
   }
 
   /** Takes one record out (deleted, reported); the counter stays on the page it was on. */
@@ -197,6 +211,15 @@ export class PagedList<T> {
       stopScrolling();
       stopWaiting();
     };
+  }
+
+  /** `page` with the records prepended while it was on its way that it does not list, newest first. */
+  private withPrepended(page: T[]): T[] {
+    const listed = new Set(page.map(this.idOf));
+    const kept = this.prependedMeanwhile.filter(
+      (item) => !listed.has(this.idOf(item)) && this.items.includes(item),
+    );
+    return [...kept.reverse(), ...page];
   }
 
   private unique(items: readonly T[], seen: Set<unknown>): T[] {

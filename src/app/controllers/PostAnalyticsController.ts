@@ -62,8 +62,8 @@ export class PostAnalyticsController extends AppController {
    */
   get user(): UserModel {
     const me = Global.auth.user.value;
-    if (!Registry.isRegistered(ProfileController)) return me;
-    const profile = Registry.find(ProfileController).user.value;
+    if (!Registry.isRegistered(ProfileController, '', { near: this })) return me;
+    const profile = Registry.find(ProfileController, '', { near: this }).user.value;
     return profile.id !== null && String(profile.id) === signedInId() ? profile : me;
   }
 

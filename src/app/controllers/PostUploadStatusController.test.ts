@@ -5,6 +5,7 @@ import { notificationsOn } from '../../platform/localNotifications';
 import { Registry } from '../../platform/registry';
 import { fakeNotificationHost } from '../../test/fakeNotificationHost';
 import { NotificationService } from '../helpers/NotificationService';
+import { runSignOutHooks } from '../helpers/signOutHooks';
 import { PostUploadStatusController } from './PostUploadStatusController';
 
 function setUp() {
@@ -159,5 +160,24 @@ describe('PostUploadStatusController', () => {
     await controller.retry();
     expect(calls).toEqual(['retry upload-1', 'discard upload-2', 'retry gone']);
     expect(toasts.current.value?.text).toBe('This upload can no longer be sent. Please post it again.');
+  });
+
+  it.each([
+    ['a failed upload', (t: ReturnType<typeof setUp>) => t.fail({ status: 500, text: '' })],
+    ['an upload still running', (t: ReturnType<typeof setUp>) => t.emit(40)],
+  ])('forgets %s of the member who signed out, and what it reports later', async (_case, before) => {
+    const test = setUp();
+    before(test);
+    runSignOutHooks();
+    expect([test.controller.failure.value, test.controller.status.value, test.controller.progress]).toEqual([
+      null,
+      'halt',
+      0,
+    ]);
+    test.emit(80);
+    test.fail();
+    await test.controller.retry();
+    expect([test.controller.failure.value, test.controller.status.value]).toEqual([null, 'halt']);
+    expect(test.calls.filter((c) => c.startsWith('retry'))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { obs, type Obs } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { ApiResponse } from '../helpers/ApiResponse';
 import { notificationService, type NotificationService } from '../helpers/NotificationService';
+import { onSignOut } from '../helpers/signOutHooks';
 import { AppController } from './AppController';
 
 /** The upload service as the status holder uses it: its events, and sending a failed task again. */
@@ -48,6 +49,10 @@ export class PostUploadStatusController extends AppController {
   /** The last upload that failed, until it is sent again or discarded. */
   readonly failure: Obs<UploadFailure | null> = obs(null);
   private stopProgress: (() => void) | null = null;
+  private stopForgetting = () => {};
+  /** Uploads this member's session has heard of; and those of sessions that ended, whose news is dropped. */
+  private readonly heard = new Set<string>();
+  private readonly forgotten = new Set<string>();
 
   constructor(
     status: string,
@@ -63,10 +68,10 @@ export class PostUploadStatusController extends AppController {
     this.uploadProgress = obs(uploadProgress);
   }
 
-  /** The registered one, registering a fresh one (not permanently) when there is none. */
+  /** The app's one upload status, registering a fresh one (app-wide, not permanent) when there is none. */
   static get instance(): PostUploadStatusController {
     if (!Registry.isRegistered(PostUploadStatusController)) {
-      Registry.put(new PostUploadStatusController('halt', 0));
+      Registry.put(new PostUploadStatusController('halt', 0), { appWide: true });
     }
     return Registry.find(PostUploadStatusController);
   }
@@ -86,9 +91,11 @@ export class PostUploadStatusController extends AppController {
   override onInit(): void {
     super.onInit();
     this.checkStatus();
+    this.stopForgetting = onSignOut(() => this.forgetMember());
   }
 
   override onClose(): void {
+    this.stopForgetting();
     this.stopProgress?.();
     super.onClose();
   }
@@ -97,6 +104,8 @@ export class PostUploadStatusController extends AppController {
   checkStatus(): void {
     this.stopProgress?.();
     this.stopProgress = this.uploads.progress((event) => {
+      if (this.forgotten.has(event.taskId)) return;
+      this.heard.add(event.taskId);
       if (event.status === 'failed') this.onFailed(event);
       else this.onProgress(event.progress);
     });
@@ -117,6 +126,19 @@ export class PostUploadStatusController extends AppController {
     if (!failure) return;
     this.uploads.discard(failure.taskId);
     this.failure.value = null;
+  }
+
+  /**
+   * The member signed out: their failed upload is dropped (a retry would send it with their
+   * token under the next member's eyes), and news of their uploads still running is ignored.
+   */
+  private forgetMember(): void {
+    this.discard();
+    for (const taskId of this.heard) this.forgotten.add(taskId);
+    this.heard.clear();
+    if (this.inProgress) void this.notifications.close();
+    this.uploadProgress.value = 0;
+    this.updateStatus('halt');
   }
 
   updateStatus(status: string): void {

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toasts } from '../../basic_ui/helpers/Snackbar';
-import { Nav } from '../../platform/navigation';
+import { Nav, type RouteDef } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { ok, refused, stubHttp, type StubHttp, type StubReply } from '../../test/stubHttp';
 import { Global } from '../helpers/Global';
 import { openProfile } from '../helpers/openProfile';
-import { runSignOutHooks } from '../helpers/signOutHooks';
 import { StoreKeys } from '../helpers/storeKeys';
-import { MessagesController } from './MessagesController';
 import { IDLESS_PROFILE_RELOADS, ProfileController, REFUSED_PROFILE } from './ProfileController';
-import { ProfilePostsController } from './ProfilePostsController';
-import { ProfileSavedPostsController } from './ProfileSavedPostsController';
-import { ProfileVideoPostsController } from './ProfileVideoPostsController';
 import { signInForTest } from './testSupport';
 
 const ME = 7;
@@ -37,9 +32,18 @@ function serveMember(id: number, profile: StubHandler = ok(member(id))): void {
   }
 }
 
+/** The route as the app builds it: each opening registers its own controller in its entry's scope. */
+const profileRoute: RouteDef = {
+  path: '/profile',
+  load: async () => ({
+    default: (params, screen) => (Registry.put(new ProfileController(params.user_id, screen)), 'profile'),
+  }),
+  transition: 'fade',
+};
+
 async function openScreen(params: Record<string, string> = {}): Promise<ProfileController> {
   await Nav.toNamed('/profile', params);
-  const controller = Registry.put(new ProfileController());
+  const controller = Registry.find(ProfileController);
   await settle();
   return controller;
 }
@@ -53,7 +57,7 @@ beforeEach(async () => {
   http = stubHttp();
   await signInForTest(ME);
   // The screens are not in this table: what opens is the route's name on the stack.
-  Nav.setRoutes([], () => 'not found');
+  Nav.setRoutes([profileRoute], () => 'not found');
   Nav.start(() => 'home');
   serveMember(ME);
   serveMember(12, ok(member(12, { is_follower: true })));
@@ -102,24 +106,14 @@ describe('loading a profile', () => {
 });
 
 describe('opening a profile', () => {
-  it('registers the controller, switches it to the member and opens the screen', async () => {
+  it('opens the screen, whose own controller asks for the member once', async () => {
     await Nav.toNamed('/view-post', { post_id: '3' });
     await openProfile(12);
     await settle();
     const controller = Registry.find(ProfileController);
     expect(Nav.currentRoute).toBe('/profile?user_id=12');
     expect(controller.user.value.id).toBe(12);
-    expect(profilePaths()).toEqual(['/profile?user_id=7', '/profile?user_id=12', '/profile?user_id=12']);
-  });
-
-  it('does not let a late answer about the member shown before replace the wanted one', async () => {
-    let answerOwn: (reply: StubReply) => void = () => {};
-    http.on('GET', `/profile?user_id=${ME}`, () => new Promise((resolve) => (answerOwn = resolve)));
-    await openProfile(12);
-    await settle();
-    answerOwn(ok(member(ME)));
-    await settle();
-    expect(Registry.find(ProfileController).user.value.id).toBe(12);
+    expect(profilePaths()).toEqual(['/profile?user_id=12']);
   });
 
   it.each([
@@ -187,27 +181,6 @@ describe('tabs', () => {
       expect(tab.isLastPage.value).toBe(true);
     },
   );
-
-  it('a switch to another member empties the tabs and drops late pages about the one before', async () => {
-    const controller = await openScreen({ user_id: '12' });
-    const tab = controller.profilePostsController;
-    let answerPage: (reply: StubReply) => void = () => {};
-    http.on('GET', '/profile_posts?user_id=12&page=2&limit=12', () => new Promise((r) => (answerPage = r)));
-    const more = tab.getMorePosts();
-    await settle();
-    serveMember(13);
-    const switched = controller.setUserId('13');
-    expect([tab.posts.length, tab.page.value, tab.isLastPage.value, tab.userId.value]).toEqual([
-      0,
-      1,
-      false,
-      '13',
-    ]);
-    answerPage(ok([post(2)]));
-    await Promise.all([more, switched]);
-    expect(tab.posts.map((p) => p.id)).toEqual([130]);
-    expect(controller.profileVideoPostsController.posts.map((p) => p.id)).toEqual([130]);
-  });
 
   it('keeps the posts it had after a refused first page, with its message', async () => {
     const controller = await openScreen({ user_id: '12' });
@@ -330,8 +303,6 @@ describe('initiateChat', () => {
       '/chats/initiate?user_id=12',
     );
     expect(Nav.currentRoute).toBe(route);
-    // the room looks the list controller up when it is built
-    expect(Registry.isRegistered(MessagesController)).toBe(route.startsWith('/chatting'));
     expect(toast()).toBeUndefined();
     expect(controller.initiatingChat.value).toBe(false);
   });
@@ -352,33 +323,27 @@ describe('initiateChat', () => {
   });
 });
 
-describe('one controller for every profile screen', () => {
-  it('switches back to the member of a profile screen that comes back on top, with the posts tab', async () => {
+describe('each profile screen', () => {
+  it('keeps its own member and pages its own grid when another profile was opened over it', async () => {
     serveMember(13);
-    const controller = await openScreen({ user_id: '12' });
-    await controller.onTabChange('videos');
+    const first = await openScreen({ user_id: '12' });
+    await first.onTabChange('videos');
     await openProfile(13);
     await settle();
-    expect(controller.selectedTab.value).toBe('posts');
-    let answer: (reply: StubReply) => void = () => {};
-    http.on('GET', '/profile?user_id=12', () => new Promise((resolve) => (answer = resolve)));
-    controller.followRoute('12');
-    // Until member 12 is back, member 13's record must not stand in for them.
-    expect(controller.showsRequestedMember).toBe(false);
-    controller.followRoute('12');
+    const second = Registry.find(ProfileController);
+    expect(second).not.toBe(first);
+    expect(second.user.value.id).toBe(13);
+    Nav.back();
     await settle();
-    expect(profilePaths().filter((p) => p.endsWith('=12'))).toHaveLength(2);
-    answer(ok(member(12)));
-    await settle();
-    expect(controller.user.value.id).toBe(12);
-    expect(controller.showsRequestedMember).toBe(true);
-  });
-
-  it('follows a screen without a member to the signed-in one', async () => {
-    const controller = await openScreen({ user_id: '12' });
-    controller.followRoute(undefined);
-    await settle();
-    expect(controller.user.value.id).toBe(ME);
+    expect([first.user.value.id, first.selectedTab.value, first.showsRequestedMember]).toEqual([
+      12,
+      'videos',
+      true,
+    ]);
+    http.on('GET', '/profile_posts?user_id=12&page=2&limit=12', ok([post(2)]));
+    await first.profilePostsController.getMorePosts();
+    expect(first.profilePostsController.posts.map((p) => p.id)).toEqual([120, 2]);
+    expect(Registry.find(ProfileController)).toBe(first);
   });
 
   it.each([
@@ -387,10 +352,8 @@ describe('one controller for every profile screen', () => {
     ['unBlockUser', (c: ProfileController) => c.unBlockUser()],
     ['initiateChat', (c: ProfileController) => c.initiateChat()],
   ])('%s sends nothing while another member is still shown', async (_name, action) => {
-    const controller = await openScreen({ user_id: '12' });
     http.on('GET', '/profile?user_id=13', () => new Promise<StubReply>(() => {}));
-    void controller.setUserId('13');
-    await settle();
+    const controller = await openScreen({ user_id: '13' });
     const sent = http.requests.length;
     await action(controller);
     expect(http.requests.slice(sent).map((r) => r.path)).toEqual([]);
@@ -414,17 +377,4 @@ describe('block state', () => {
       expect(paths().indexOf('/me')).toBeLessThan(paths().lastIndexOf('/profile?user_id=12'));
     },
   );
-});
-
-describe('sign-out', () => {
-  it('removes a profile controller opened outside a route, with its tab lists', async () => {
-    await openProfile(12);
-    await settle();
-    const controller = Registry.find(ProfileController);
-    expect(controller.profileSavedPostsController.posts).toHaveLength(1);
-    runSignOutHooks();
-    expect(Registry.isRegistered(ProfileController)).toBe(false);
-    for (const tab of [ProfilePostsController, ProfileSavedPostsController, ProfileVideoPostsController])
-      expect(Registry.isRegistered(tab)).toBe(false);
-  });
 });

@@ -1,10 +1,10 @@
 import { ShowSnack } from '../../basic_ui/helpers/Snackbar';
-import { Nav } from '../../platform/navigation';
+import { Nav, type PageEntry } from '../../platform/navigation';
 import { obs } from '../../platform/observable';
 import { Registry } from '../../platform/registry';
 import { Global } from '../helpers/Global';
 import { openChatRoom } from '../helpers/openChatRoom';
-import { onSignOut } from '../helpers/signOutHooks';
+import { closeOwnScreen } from '../helpers/ownScreen';
 import { Request } from '../helpers/Request';
 import { ChatRoomModel } from '../models/ChatRoomModel';
 import { UserModel } from '../models/UserModel';
@@ -23,7 +23,7 @@ export const IDLESS_PROFILE_RELOADS = 3;
 export const REFUSED_PROFILE = 'You can not visit this profile.';
 export const UNREADABLE_PROFILE = 'This profile could not be loaded. Please try again later.';
 
-/** The profile being shown (the signed-in member's or another's), its three post tabs and its actions. */
+/** One profile screen's member (the signed-in one or another), its three post tabs and its actions. */
 export class ProfileController extends AppController {
   readonly user = obs(new UserModel());
   /** Decimal text of the shown member's id; every request uses it. */
@@ -36,32 +36,37 @@ export class ProfileController extends AppController {
   profilePostsController!: ProfilePostsController;
   profileSavedPostsController!: ProfileSavedPostsController;
   profileVideoPostsController!: ProfileVideoPostsController;
-  private stopForgetting = () => {};
   /** Counts profile loads: only the newest one's answer is shown. */
   private profileLoads = 0;
+  private stopResuming = () => {};
+
+  /** `routeUserId`: the member the screen's route names (none: the signed-in one); `screen`: its entry. */
+  constructor(
+    private readonly routeUserId?: string,
+    private readonly screen: PageEntry | null = null,
+  ) {
+    super();
+  }
 
   override onInit(): void {
     super.onInit();
-    // One opened outside a route outlives every screen; the next member must not meet it.
-    this.stopForgetting = onSignOut(() => {
-      if (Registry.isRegistered(ProfileController) && Registry.find(ProfileController) === this)
-        Registry.delete(ProfileController);
-    });
-    const id = Nav.params.user_id ?? signedInId();
+    const id = this.routeUserId ?? signedInId();
     if (id !== null) this.userId.value = id;
     this.profilePostsController = Registry.put(new ProfilePostsController());
     this.profileSavedPostsController = Registry.put(new ProfileSavedPostsController());
     this.profileVideoPostsController = Registry.put(new ProfileVideoPostsController());
     loadKeepingPlaceholder(this.getProfile(), UNREADABLE_PROFILE);
+    // Back on top (from a follow list, a chat, another profile): its counts and follow state may have changed.
+    // The grids stay as they are, so the member keeps their place and their pages.
+    this.stopResuming = Nav.onResumed(this.screen, () =>
+      loadKeepingPlaceholder(this.loadProfile(true, 0, false), UNREADABLE_PROFILE),
+    );
   }
 
   override onClose(): void {
-    this.stopForgetting();
-    // Its tab lists go with it (the saved posts above all).
-    for (const tab of this.tabs()) {
-      const type = tab.constructor as typeof ProfilePostsController;
-      if (Registry.isRegistered(type) && Registry.find(type) === tab) Registry.delete(type);
-    }
+    this.stopResuming();
+    // Its tab lists go with it (the saved posts above all), wherever it was stored.
+    for (const tab of this.tabs()) Registry.remove(tab);
     super.onClose();
   }
 
@@ -71,22 +76,8 @@ export class ProfileController extends AppController {
     return id !== null && String(id) === this.userId.value;
   }
 
-  /** A profile screen back on top names its member (none: the signed-in one); the one controller follows it. */
-  followRoute(routeUserId: string | undefined): void {
-    const wanted = routeUserId ?? signedInId();
-    if (wanted !== null && wanted !== this.userId.value)
-      loadKeepingPlaceholder(this.setUserId(wanted), UNREADABLE_PROFILE);
-  }
-
   getProfile({ immediate = false }: { immediate?: boolean } = {}): Promise<void> {
     return this.loadProfile(immediate, 0);
-  }
-
-  async setUserId(id: string | null): Promise<void> {
-    // Another member's saved tab would show nothing.
-    if (id !== null && id !== this.userId.value) this.selectedTab.value = 'posts';
-    if (id !== null) this.showMember(id);
-    await this.getProfile();
   }
 
   async onTabChange(tab: string): Promise<void> {
@@ -156,19 +147,13 @@ export class ProfileController extends AppController {
     }
   }
 
-  /** Another member: the tabs forget the one shown before, whose late answers are dropped. */
-  private showMember(id: string): void {
-    if (id === this.userId.value) return;
-    this.userId.value = id;
-    for (const tab of this.tabs()) tab.showMember(id);
-  }
-
   /** In the order the full load asks for them. */
   private tabs(): ProfileTabController[] {
     return [this.profilePostsController, this.profileSavedPostsController, this.profileVideoPostsController];
   }
 
-  private async loadProfile(immediate: boolean, reloads: number): Promise<void> {
+  /** `withTabs`: the three tabs load their first page again too. */
+  private async loadProfile(immediate: boolean, reloads: number, withTabs = true): Promise<void> {
     const userId = this.userId.value;
     const load = ++this.profileLoads;
     if (!immediate) this.isBusy.value = true;
@@ -182,12 +167,12 @@ export class ProfileController extends AppController {
       return;
     }
     if (!res.hasData) {
-      closeRefusedProfile(userId);
+      this.closeRefused();
       return;
     }
     this.user.value = UserModel.fromJson(res.data);
     const memberId = this.memberId();
-    if (memberId !== null) {
+    if (memberId !== null && withTabs) {
       for (const tab of this.tabs()) {
         await tab.getPosts(memberId);
         // Another member was asked for meanwhile: the tabs belong to that one now.
@@ -195,7 +180,7 @@ export class ProfileController extends AppController {
       }
     }
     if (this.user.value.id === null && reloads < IDLESS_PROFILE_RELOADS)
-      loadKeepingPlaceholder(this.loadProfile(true, reloads + 1), UNREADABLE_PROFILE);
+      loadKeepingPlaceholder(this.loadProfile(true, reloads + 1, withTabs), UNREADABLE_PROFILE);
     this.isBusy.value = false;
   }
 
@@ -212,20 +197,16 @@ export class ProfileController extends AppController {
     ShowSnack.toast(res.message);
   }
 
+  /** A refused member: this screen closes, once, and only while it is on top. */
+  private closeRefused(): void {
+    const screen = this.screen;
+    if (!screen || screen.closed) return;
+    closeOwnScreen(screen);
+    if (screen.closed) ShowSnack.toast(REFUSED_PROFILE);
+  }
+
   private memberId(): number | null {
     const text = this.userId.value;
     return /^\d{1,15}$/.test(text) ? Number(text) : null;
   }
-}
-
-/**
- * Closes the refused member's profile when it is on top. Every opening asks twice (setUserId, then
- * at once), so the second refusal finds it gone and neither closes the screen beneath nor toasts again.
- */
-function closeRefusedProfile(userId: string): void {
-  const top = Nav.entries.at(-1);
-  if (top?.kind !== 'page' || top.path !== '/profile') return;
-  if ((top.params.user_id ?? signedInId()) !== userId) return;
-  Nav.back();
-  ShowSnack.toast(REFUSED_PROFILE);
 }

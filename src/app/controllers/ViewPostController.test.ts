@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { toasts } from '../../basic_ui/helpers/Snackbar';
-import { Nav } from '../../platform/navigation';
+import { Nav, type PageEntry } from '../../platform/navigation';
 import { onlineState } from '../../platform/onlineState';
 import { Registry } from '../../platform/registry';
 import { ok, refused } from '../../test/stubHttp';
-import { buildingScreen } from '../helpers/ownScreen';
 import {
   postJson,
   settle,
@@ -33,7 +32,7 @@ async function start({ feed = [postJson(9)], at = '/home' }: { feed?: unknown[] 
 /** Opens /view-post as a screen, its controller registered under the opening. */
 async function openPost(params: ViewPostParams): Promise<ViewPostController> {
   const opened = Nav.toNamed('/view-post', { ...params } as Record<string, string>);
-  const screen = buildingScreen();
+  const screen = Nav.entries.at(-1) as PageEntry;
   await opened;
   const controller = Registry.put(new ViewPostController(params, screen), { tag: `view-${screen?.key}` });
   await settle();

@@ -1,5 +1,4 @@
 import { Config } from '../../config/Config';
-import { Nav } from '../../platform/navigation';
 import { obs } from '../../platform/observable';
 import { frameTarget, type FramePolicy, type FrameTarget } from '../../platform/webView';
 import { INFO_PAGES } from '../helpers/infoPages';
@@ -19,14 +18,18 @@ export class WebViewController extends AppController {
   readonly url = obs('');
   readonly target = obs<FrameTarget | null>(null);
 
-  constructor(private readonly policy: FramePolicy = appFramePolicy()) {
+  /** `address`: the route's `url`. */
+  constructor(
+    private readonly address: string | undefined,
+    private readonly policy: FramePolicy = appFramePolicy(),
+  ) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
     this.isBusy.value = true;
-    const address = Nav.params.url;
+    const address = this.address;
     this.target.value = address === undefined ? null : frameTarget(address, this.policy);
     this.url.value = this.target.value?.url ?? '';
     this.isBusy.value = false;

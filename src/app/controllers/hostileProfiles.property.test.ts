@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { toasts } from '../../basic_ui/helpers/Snackbar';
-import { Nav } from '../../platform/navigation';
+import { Nav, type PageEntry } from '../../platform/navigation';
 import { Registry } from '../../platform/registry';
 import { ok, type StubReply } from '../../test/stubHttp';
 import { FollowerModel } from '../models/FollowerModel';
@@ -32,7 +32,7 @@ async function showProfile(t: FeedTest): Promise<ProfileController> {
   for (const tab of ['/profile_posts', '/profile_saved_posts', '/profile_video_posts'])
     t.http.on('GET', tab, ok([{ id: 1, caption: 'post' }]));
   await Nav.toNamed('/profile', { user_id: String(OTHER) });
-  const profile = Registry.put(new ProfileController());
+  const profile = Registry.put(new ProfileController(String(OTHER), Nav.entries.at(-1) as PageEntry));
   for (let i = 0; i < 5; i += 1) await settle();
   return profile;
 }

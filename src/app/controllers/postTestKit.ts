@@ -9,7 +9,6 @@ import { Nav, type PageEntry } from '../../platform/navigation';
 import { toasts } from '../../basic_ui/helpers/Snackbar';
 import { Registry } from '../../platform/registry';
 import { Global } from '../helpers/Global';
-import { buildingScreen } from '../helpers/ownScreen';
 
 const HEADS = {
   jpeg: [0xff, 0xd8, 0xff, 0xe0],
@@ -51,7 +50,11 @@ export async function setUpPostTest(path = '/new-post'): Promise<PageEntry> {
   let own: PageEntry | null = null;
   Nav.setRoutes([
     { path: '/home', load: async () => ({ default: () => 'home' }), transition: 'fade' },
-    { path, load: async () => ({ default: () => ((own = buildingScreen()), 'page') }), transition: 'fade' },
+    {
+      path,
+      load: async () => ({ default: (_params, screen) => ((own = screen), 'page') }),
+      transition: 'fade',
+    },
   ]);
   Nav.start(() => 'splash');
   await Nav.offAllNamed('/home');

@@ -1,12 +1,6 @@
 import { Nav } from '../../platform/navigation';
-import { Registry } from '../../platform/registry';
-import { MessagesController } from '../controllers/MessagesController';
 
-/**
- * Opens a chat room. The room reloads the conversation list after marking itself
- * seen, so a list controller is registered first when none is.
- */
+/** Opens a chat room; the room registers the conversation list it refreshes when there is none beneath. */
 export function openChatRoom(chatId: string): Promise<void> {
-  if (!Registry.isRegistered(MessagesController)) Registry.put(new MessagesController());
   return Nav.toNamed('/chatting', { chat_id: chatId });
 }

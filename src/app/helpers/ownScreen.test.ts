@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../../platform/navigation';
-import { buildingScreen, closeOwnScreen, holdBackStep } from './ownScreen';
+import { Nav, type PageEntry } from '../../platform/navigation';
+import { closeOwnScreen, holdBackStep } from './ownScreen';
 
 const page = () => null;
 const routes = ['/a', '/b', '/home'].map((path) => ({
@@ -18,7 +18,7 @@ afterEach(() => Nav.reset());
 
 async function open(path: string) {
   const opened = Nav.toNamed(path, { n: String(Nav.entries.length) });
-  const screen = buildingScreen();
+  const screen = Nav.entries.at(-1) as PageEntry;
   await opened;
   return screen;
 }

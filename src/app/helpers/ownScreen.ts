@@ -1,11 +1,5 @@
 import { Nav, type PageEntry } from '../../platform/navigation';
 
-/** The page a route factory is building: the top page of the stack while it builds. */
-export function buildingScreen(): PageEntry | null {
-  const top = Nav.entries.at(-1);
-  return top?.kind === 'page' ? top : null;
-}
-
 /**
  * Closes `screen` with the sheets and dialogs opened over it, but only while it is the
  * top page: a member who has already moved on never loses the screen they are on.

@@ -64,6 +64,8 @@ describe('field readers', () => {
     ['readReal', '-0.0', 0],
     ['readRaw', undefined, null],
     ['readRaw', { a: [1, { b: null }] }, { a: [1, { b: null }] }],
+    ['readRaw', { a: [-0, { b: -0 }], c: 'x' }, { a: [0, { b: 0 }], c: 'x' }],
+    ['readParsedInt', -0, 0],
   ])('%s of %j gives %j', (name, value, expected) => {
     const json = value === undefined ? {} : { k: value };
     expect(readers[name](json, 'k')).toStrictEqual(expected);

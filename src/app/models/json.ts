@@ -74,9 +74,13 @@ export function asJsonObject(value: unknown): JsonFields {
 
 // Value converters: given a present, non-null value (list elements may be null).
 
+/**
+ * Every answer's data is read through here: copied only when it holds a -0, since copying
+ * all of it made a scrolling feed collect garbage markedly more often.
+ */
 export function asRaw(value: unknown): JsonValue {
   if (!isJsonValue(value)) fail('must be a JSON value', value);
-  return withoutNegativeZero(value);
+  return holdsNegativeZero(value) ? withoutNegativeZero(value) : value;
 }
 
 /** -0 is written as 0, so a kept value holding it would not survive its stored text. */
@@ -85,6 +89,12 @@ function withoutNegativeZero(value: JsonValue): JsonValue {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map(withoutNegativeZero);
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withoutNegativeZero(item)]));
+}
+
+function holdsNegativeZero(value: JsonValue): boolean {
+  if (typeof value === 'number') return Object.is(value, -0);
+  if (typeof value !== 'object' || value === null) return false;
+  return (Array.isArray(value) ? value : Object.values(value)).some(holdsNegativeZero);
 }
 
 export function asString(value: unknown): string {
@@ -107,6 +117,8 @@ const DECIMAL_REAL = /^[+-]?\d+(\.\d+)?$/;
 
 /** An integer, or a decimal integer text such as "12"; "12a" and 4.5 fail. */
 export function asParsedInt(value: unknown): number {
+  // Most are plain JSON integers, read without a detour through their text.
+  if (Number.isSafeInteger(value)) return (value as number) + 0;
   const what = 'must be an integer or a decimal integer text';
   const text = asTextForm(value);
   if (!DECIMAL_INTEGER.test(text)) fail(what, value);
@@ -139,9 +151,15 @@ function present(json: JsonFields, key: string): unknown {
 }
 
 function nullable<T>(convert: (value: unknown) => T) {
+  // `within` by hand: a closure for every field of every record read adds up.
   return (json: JsonFields, key: string): T | null => {
     const value = present(json, key);
-    return value === null ? null : within(key, () => convert(value));
+    if (value === null) return null;
+    try {
+      return convert(value);
+    } catch (error) {
+      throw error instanceof FormatError ? error.under(key) : error;
+    }
   };
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend } from '../../platform/keyValueStore';
 import { Nav } from '../../platform/navigation';
@@ -9,6 +9,13 @@ import { AuthController } from '../controllers/auth/AuthController';
 import { FCMController } from '../controllers/FCMController';
 import { Global } from '../helpers/Global';
 import { SPLASH_DELAY_MS, SplashPage } from './SplashPage';
+import page from '../../../index.html?raw';
+
+/** The splash as the page paints it before any script. */
+function paintPageSplash(): void {
+  const body = new DOMParser().parseFromString(page, 'text/html').body;
+  document.body.prepend(body.querySelector('#splash')!);
+}
 
 let http: StubHttp;
 
@@ -45,15 +52,29 @@ afterEach(() => {
 });
 
 describe('SplashPage', () => {
-  it('shows the launcher icon and the stars 1 to 5 in order', async () => {
+  it("takes the page's splash into the screen: the launcher icon and the stars 1 to 5 in order", async () => {
+    paintPageSplash();
+    const painted = document.getElementById('splash');
     await startAt('/', {});
-    const sources = screen
+    const shown = document.querySelector('[data-route="/"] #splash');
+    expect(shown).toBe(painted);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Starlight');
+    const sources = within(shown as HTMLElement)
       .getAllByRole('presentation', { hidden: true })
       .map((img) => img.getAttribute('src'));
     expect(sources).toEqual([
       '/assets/images/launcher-icon.png',
-      ...[1, 2, 3, 4, 5].map((n) => `/assets/icons/star-${n}.gif`),
+      ...[1, 2, 3, 4, 5].map((n) => `/assets/icons/star-${n}.webp`),
     ]);
+  });
+
+  it("counts the five seconds from the page's start", async () => {
+    vi.advanceTimersByTime(3000);
+    await startAt('/', {});
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 3000 - 1));
+    expect(stack()).toEqual(['/']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(stack()).toEqual(['/login']);
   });
 
   it.each([

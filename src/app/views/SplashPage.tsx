@@ -1,7 +1,4 @@
-import { useEffect } from 'react';
-import { AssetImage } from '../../basic_ui/widgets/AssetImage';
-import { ScreenHeading } from '../../basic_ui/widgets/ScreenHeading';
-import { Config } from '../../config/Config';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Nav } from '../../platform/navigation';
 import { Global } from '../helpers/Global';
 import { openFeedWithLaunchLink, openSignInWithLaunchLink } from '../helpers/openFeed';
@@ -9,7 +6,8 @@ import styles from './SplashPage.module.css';
 
 export const SPLASH_DELAY_MS = 5000;
 
-const STARS = [1, 2, 3, 4, 5];
+/** The splash the page paints before any script runs (index.html). */
+export const PAGE_SPLASH_ID = 'splash';
 
 /**
  * After the splash: the feed for a stored token, with a shared link on top of it; else
@@ -19,30 +17,29 @@ async function redirectUser(hasToken: boolean): Promise<void> {
   await (hasToken ? openFeedWithLaunchLink() : openSignInWithLaunchLink());
 }
 
+/**
+ * Takes over the page's own splash: the same element moves into the screen, so nothing is
+ * drawn again and its pictures and motion go on without a jump. The five seconds count
+ * from the page's start, when the splash first showed.
+ */
 export function SplashPage() {
+  const host = useRef<HTMLDivElement>(null);
+
+  // Before the first paint of the screen, which would otherwise cover the page's splash.
+  useLayoutEffect(() => {
+    const splash = document.getElementById(PAGE_SPLASH_ID);
+    if (splash && host.current) host.current.append(splash);
+  }, []);
+
   useEffect(() => {
     // Only whether a token is stored counts here; the service judges it on the first request.
     const hasToken = Global.auth.check();
     // The next screen's code arrives while the splash shows, not after it.
     Nav.preload(hasToken ? '/home' : '/login');
-    const timer = setTimeout(() => void redirectUser(hasToken), SPLASH_DELAY_MS);
+    const left = Math.max(0, SPLASH_DELAY_MS - performance.now());
+    const timer = setTimeout(() => void redirectUser(hasToken), left);
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <main className={styles.splash}>
-      <ScreenHeading>{Config.appName}</ScreenHeading>
-      <div className={styles.space} />
-      <div className={styles.icon}>
-        <AssetImage name="assets/images/launcher-icon.png" height={96} alt="" />
-      </div>
-      <div className={styles.space} />
-      <div className={styles.stars}>
-        {STARS.map((n) => (
-          <AssetImage key={n} name={`assets/icons/star-${n}.gif`} width={44} />
-        ))}
-      </div>
-      <div className={styles.gap} />
-    </main>
-  );
+  return <div ref={host} className={styles.splash} />;
 }

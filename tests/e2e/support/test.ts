@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { createTestDatabase, dropTestDatabase } from '../../../server/test/support/testDatabase';
 import { startService, type RunningService } from '../../../tools/bench/service';
 
 // Every journey imports `test` from here. Each worker runs its journeys against a service of
@@ -67,11 +68,19 @@ export const test = base.extend<{ policyViolations: Violation[] }, WorkerFixture
   serviceEnv: [{}, { scope: 'worker', option: true }],
   service: [
     async ({ serviceEnv }, provide) => {
-      const service = await startService({ ...journeySettings(), ...serviceEnv });
+      // E2E_DATABASE_SERVER (a PostgreSQL server) gives each worker's service a database of its own there.
+      const server = process.env.E2E_DATABASE_SERVER;
+      const database = server ? await createTestDatabase(server) : null;
+      const service = await startService({
+        ...journeySettings(),
+        ...(database === null ? {} : { DATABASE_URL: database }),
+        ...serviceEnv,
+      });
       try {
         await provide(service);
       } finally {
         await service.stop();
+        if (server && database !== null) await dropTestDatabase(server, database);
       }
     },
     { scope: 'worker', timeout: 240_000 },

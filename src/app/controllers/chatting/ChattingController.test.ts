@@ -3,7 +3,7 @@ import { toasts } from '../../../basic_ui/helpers/Snackbar';
 import { drafts } from '../../../platform/draftStore';
 import { setPickBackend } from '../../../platform/mediaPicker';
 import { Registry } from '../../../platform/registry';
-import { ok, refused, type RecordedRequest, type StubHandler } from '../../../test/stubHttp';
+import { ok, refused, type RecordedRequest, type StubHandler, type StubReply } from '../../../test/stubHttp';
 import { runSignOutHooks } from '../../helpers/signOutHooks';
 import { DashboardController } from '../DashboardController';
 import { heldReply, settle } from '../feedTestKit';
@@ -145,6 +145,22 @@ describe('sending', () => {
     expect(sentForms()).toEqual([]);
   });
 
+  it.each<[string, StubHandler]>([
+    ['refused', refused('Try later')],
+    ['lost', { text: 'gateway down' }],
+  ])(
+    'a message the service took shows as its record when the reload after it is %s',
+    async (_case, reload) => {
+      const room = await openRoom();
+      test.http.on('POST', '/chats', ok(messageJson(4, { sender_id: ME, msg: 'hello' })));
+      test.http.on('GET', `/chats/${ROOM}`, reload);
+      room.messageController.text = 'hello';
+      await room.storeMessage();
+      expect(ids(room)).toEqual([4, 3, 2, 1]);
+      expect(room.messages[0]).toMatchObject({ msg: 'hello', senderId: ME });
+    },
+  );
+
   it('text over the service limit is refused before sending, and kept', async () => {
     const room = await openRoom();
     room.messageController.text = 'x'.repeat(5001);
@@ -270,6 +286,23 @@ describe('likes', () => {
     expect(room.messages[0].likedBy).toHaveLength(0);
   });
 
+  it.each<[string, StubReply, number, number]>([
+    // tap to like, tap to unlike before the first answer: the service must end as the last tap asked
+    ['the first toggle refused: the second is not sent', refused('Try later'), 1, 0],
+    ['the first toggle taken: the second follows it', ok(messageJson(3)), 2, 0],
+  ])('like then unlike, %s', async (_case, firstAnswer, sent, likers) => {
+    const first = heldReply();
+    test.http.on('GET', '/chats/toggle-like/3', first.reply);
+    const room = await openRoom();
+    const liking = room.toggleLike(3, false);
+    await room.toggleLike(3, false);
+    expect(room.messages[0].likedBy).toHaveLength(0);
+    test.http.on('GET', '/chats/toggle-like/3', ok(messageJson(3)));
+    first.answer(firstAnswer);
+    await liking;
+    expect([pathsOf('GET', '/chats/toggle-like/3'), room.messages[0].likedBy.length]).toEqual([sent, likers]);
+  });
+
   it('the dialog closes at once; a pending message offers no like', async () => {
     test.http.on('GET', '/chats/toggle-like/3', heldReply().reply);
     const room = await openRoom();
@@ -310,6 +343,23 @@ describe('pushes', () => {
     const room = await openRoom();
     test.push(messagePush(message));
     expect(ids(room)).toEqual(expected);
+  });
+
+  it.each([
+    ['its first page', false],
+    ['a refresh', true],
+  ])('a message pushed while %s is on its way stays when the page arrives', async (_case, refresh) => {
+    const page = heldReply();
+    if (!refresh) test.http.on('GET', `/chats/${ROOM}`, page.reply);
+    const room = await openRoom();
+    if (refresh) {
+      test.http.on('GET', `/chats/${ROOM}`, page.reply);
+      void room.getMessages({ immediate: true });
+    }
+    test.push(messagePush(messageJson(9)));
+    page.answer(roomPage([3, 2, 1]));
+    await settle();
+    expect(ids(room)).toEqual([9, 3, 2, 1]);
   });
 
   it('the partner types: "Typing..." for 10 s, ended at once by a stop or a message', async () => {
@@ -400,16 +450,21 @@ describe('older pages', () => {
 });
 
 describe('the partner and the heartbeat', () => {
-  it('the partner refresh replaces the header on success, stops after a refusal, and ends with the room', async () => {
+  it('the partner refresh replaces the header on success, keeps it and goes on after a refusal, and ends with the room', async () => {
     const room = await openRoom();
+    const asked = pathsOf('GET', '/get-user');
     test.http.on('GET', '/get-user', ok(partnerJson({ name: 'Nadia H.' })));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(room.user.value.name).toBe('Nadia H.');
     test.http.on('GET', '/get-user', refused('User not found.', 404));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(room.user.value.name).toBe('Nadia H.');
+    test.http.on('GET', '/get-user', ok(partnerJson({ name: 'Nadia' })));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(room.user.value.name).toBe('Nadia');
+    closeRoom();
     await vi.advanceTimersByTimeAsync(90_000);
-    expect(pathsOf('GET', '/get-user')).toBe(2);
+    expect(pathsOf('GET', '/get-user') - asked).toBe(3);
   });
 
   it('one heartbeat for the app, silent while hidden, stopped by the sign-out hook', async () => {

@@ -107,6 +107,8 @@ export class ChattingController extends AppController {
   private seenPending = false;
   /** Only the newest first-page request may set the partner. */
   private firstPageTicket = 0;
+  /** Per message whose like is being sent: what the member last asked for, and what the service holds. */
+  private readonly likes = new Map<number, { wanted: boolean; held: boolean }>();
 
   constructor(chatId: string) {
     super();
@@ -221,12 +223,13 @@ export class ChattingController extends AppController {
     const me = Global.auth.user.value;
     const localUrl = image && !blank ? this.localUrlOf(image) : null;
     const pending = blank ? null : pendingMessageOf(this.chatId.value, me, text, localUrl);
-    if (pending) this.messages.unshift(pending);
+    if (pending) this.paging.prepend(pending);
     this.messageController.clear();
     this.images.clear();
     Focusing.focus(this.inputFocus);
     this.sender.value = 'sending';
     let sent = false;
+    let stored: MessageModel | null = null;
     try {
       const answer = await Request.multipart(
         '/chats',
@@ -235,7 +238,10 @@ export class ChattingController extends AppController {
       );
       if (!answer) return; // signed out
       if (answer.hasError) ShowSnack.toast(answer.message);
-      else sent = true;
+      else {
+        sent = true;
+        stored = this.readInto(() => MessageModel.fromJson(answer.data));
+      }
     } catch (error) {
       Global.log.info('a message got no answer', error);
       ShowSnack.toast(noAnswerNotice(error, true) ?? 'Your message was not sent. Please try again.');
@@ -243,8 +249,11 @@ export class ChattingController extends AppController {
       this.sender.value = 'idle';
     }
     if (this.closed) return;
-    if (sent) await this.getMessages({ immediate: true });
-    else this.takeBack(pending, text, image);
+    if (sent) {
+      // The service's record is the message from now on; the reload that follows only refreshes.
+      this.showStored(pending, stored);
+      await this.getMessages({ immediate: true });
+    } else this.takeBack(pending, text, image);
     // The picture stays addressable while its pending bubble is still shown.
     if (localUrl && !(pending && this.messages.includes(pending))) this.releaseLocalUrl(localUrl);
   }
@@ -261,7 +270,11 @@ export class ChattingController extends AppController {
     this.images.clear();
   }
 
-  /** Likes or unlikes at once; a refusal or a lost answer puts the like back as it was. */
+  /**
+   * Likes or unlikes at once. The service only toggles, so toggles of one message go one
+   * at a time, in the order of the taps, and only while what the member last asked for
+   * differs from what the service holds; a refusal or a lost answer shows what it holds.
+   */
   async toggleLike(id: number | null, fromDialog: boolean, closeDialog?: () => void): Promise<void> {
     const message = this.messages.find((m) => m.id === id);
     if (!id || !message) return;
@@ -269,20 +282,37 @@ export class ChattingController extends AppController {
     const liked = message.likedBy.some((user) => user.id === myId);
     this.setMyLike(id, !liked);
     if (fromDialog) closeDialog?.();
+    const running = this.likes.get(id);
+    if (running) {
+      running.wanted = !liked;
+      return;
+    }
+    const like = { wanted: !liked, held: liked };
+    this.likes.set(id, like);
+    try {
+      while (like.wanted !== like.held && !this.closed) {
+        if (!(await this.sendToggle(id))) {
+          like.wanted = like.held;
+          this.setMyLike(id, like.held);
+        } else like.held = !like.held;
+      }
+    } finally {
+      this.likes.delete(id);
+    }
+  }
+
+  /** One toggle of the member's like; whether the service took it (a sign-out counts as not). */
+  private async sendToggle(id: number): Promise<boolean> {
     let answer;
     try {
       answer = await Request.get(`/chats/toggle-like/${id}`);
     } catch (error) {
       Global.log.info('a like got no answer', error);
       ShowSnack.toast(noAnswerNotice(error, true));
-      this.setMyLike(id, liked);
-      return;
+      return false;
     }
-    if (!answer) return;
-    if (answer.hasError) {
-      ShowSnack.toast(answer.message);
-      this.setMyLike(id, liked);
-    }
+    if (answer?.hasError) ShowSnack.toast(answer.message);
+    return answer !== null && !answer.hasError;
   }
 
   async unsendMessage(id: number | null, closeDialog?: () => void): Promise<void> {
@@ -325,11 +355,13 @@ export class ChattingController extends AppController {
     const answer = await this.quietly(() => Request.get(`/chats/make-seen/${this.chatId.value}`));
     if (!answer || this.closed) return;
     if (answer.hasError) return ShowSnack.toast(answer.message);
-    if (Registry.isRegistered(MessagesController)) void Registry.find(MessagesController).getChats();
+    // The conversation list this room was opened over (or registered with it).
+    if (Registry.isRegistered(MessagesController, '', { near: this }))
+      void Registry.find(MessagesController, '', { near: this }).getChats();
     void this.dashboard.getMessageNotificationCounts();
   }
 
-  /** The other member's record; only a success replaces it, a refusal ends the refreshing. */
+  /** The other member's record; only a success replaces it (the 30 s refresh goes on after a refusal). */
   async getUserData(): Promise<void> {
     const id = this.user.value.id;
     if (id === null) return;
@@ -337,8 +369,6 @@ export class ChattingController extends AppController {
     if (!answer || this.closed) return;
     if (answer.isSuccessful && answer.hasData) {
       this.readInto(() => (this.user.value = UserModel.fromJson(answer.data)));
-    } else if (answer.hasError) {
-      this.stopPartnerRefresh?.();
     }
   }
 
@@ -434,6 +464,16 @@ export class ChattingController extends AppController {
     this.timers.after(EMPTY_WARNING_MS, () => (this.inputHasError.value = false));
   }
 
+  /** A send the service took: its record takes the pending bubble's place (or comes in at the head). */
+  private showStored(pending: MessageModel | null, stored: MessageModel | null): void {
+    if (!stored?.id) return;
+    const index = pending ? this.messages.indexOf(pending) : -1;
+    if (this.messages.some((m) => m.id === stored.id)) {
+      if (index >= 0) this.messages.splice(index, 1);
+    } else if (index >= 0) this.messages[index] = stored;
+    else this.paging.prepend(stored);
+  }
+
   /** A send that failed: its bubble goes, its text and image are back in the composer. */
   private takeBack(pending: MessageModel | null, text: string, image: File | null): void {
     if (pending) this.paging.remove((m) => m === pending);
@@ -497,7 +537,7 @@ export class ChattingController extends AppController {
     this.stopTypingTimer?.();
     this.partner.value = 'quiet';
     if (message.id === null || this.messages.some((m) => m.id === message.id)) return;
-    this.messages.unshift(message);
+    this.paging.prepend(message);
     if (this.room.value === 'ready' && !this.seenPending) {
       this.seenPending = true;
       this.timers.after(SEEN_DELAY_MS, () => {

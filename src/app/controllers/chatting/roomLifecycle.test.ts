@@ -56,7 +56,7 @@ const REFRESH = [`GET /chats/${ROOM}`, 'GET /get-user?user_id=8', `GET /chats/ma
 
 describe('the room life cycle', () => {
   it.each<[RoomState, Trigger, RoomState, string[]]>([
-    ['loading', 'hidden', 'loading', []],
+    ['loading', 'hidden', 'backgrounded', []],
     ['loading', 'offline', 'offline', []],
     ['loading', 'close', 'closed', []],
     ['ready', 'hidden', 'backgrounded', []],
@@ -80,11 +80,6 @@ describe('the room life cycle', () => {
     const before = test.roomRequests().length;
     fire(trigger);
     await settle();
-    console.log(
-      'DBG',
-      room.room.value,
-      test.http.requests.map((r) => r.path),
-    );
     expect(room.room.value).toBe(to);
     expect(test.roomRequests().slice(before)).toEqual(requests);
     expect(room.isBusy.value).toBe(to === 'loading');
@@ -115,5 +110,19 @@ describe('the room life cycle', () => {
     await settle();
     expect(ids(room)).toEqual([5, 4, 3, 2, 1]);
     expect(room.room.value).toBe('ready');
+  });
+
+  it('a room hidden during its first load refreshes once seen, with what came meanwhile', async () => {
+    const first = heldReply();
+    test.http.on('GET', `/chats/${ROOM}`, first.reply);
+    const room = await openRoom();
+    fire('hidden');
+    first.answer(roomPage([2, 1]));
+    await settle();
+    expect([room.room.value, ids(room), room.isBusy.value]).toEqual(['backgrounded', [2, 1], false]);
+    test.http.on('GET', `/chats/${ROOM}`, roomPage([4, 3, 2, 1]));
+    fire('visible');
+    await settle();
+    expect([room.room.value, ids(room)]).toEqual(['ready', [4, 3, 2, 1]]);
   });
 });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
 import { Registry } from '../../../platform/registry';
-import { buildingScreen } from '../../helpers/ownScreen';
 import { AddLocationController } from '../../controllers/AddLocationController';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NoDataWidget } from '../widgets/NoDataWidget';
@@ -11,6 +10,7 @@ import styles from './AddLocationPage.module.css';
 import { composeTarget, withoutComposer } from './targetOf';
 import { MemberText } from '../widgets/MemberText';
 import { BackButton } from '../widgets/BackButton';
+import type { PageEntry, Params } from '../../../platform/navigation';
 
 const Places = observer(function Places({ controller }: { controller: AddLocationController }) {
   if (controller.isSearching.value) {
@@ -63,9 +63,8 @@ export const AddLocationPage = observer(function AddLocationPage({
 });
 
 /** /add-location: a fresh search each opening, for the composing screen beneath. */
-export default function addLocationRoute() {
-  const page = buildingScreen();
-  const target = composeTarget(page?.params ?? {});
+export default function addLocationRoute(params: Params, page: PageEntry) {
+  const target = composeTarget(params);
   if (!target) return withoutComposer();
   const controller = Registry.put(new AddLocationController(target, page));
   return <AddLocationPage controller={controller} />;

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../../platform/navigation';
+import { Nav, type PageEntry, type Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
-import { buildingScreen } from '../../helpers/ownScreen';
 import { EditPostController } from '../../controllers/EditPostController';
 import { TagPeopleController } from '../../controllers/TagPeopleController';
 import { MasterLayout } from '../layouts/MasterLayout';
@@ -55,9 +54,8 @@ export const EditPostPage = observer(function EditPostPage({
 });
 
 /** The /edit-post route (post_id, type "edit", and from "show" when opened from the post's own screen). */
-export default function editPostRoute() {
-  const page = buildingScreen();
-  const controller = Registry.put(new EditPostController(page?.params ?? {}, page));
+export default function editPostRoute(params: Params, page: PageEntry) {
+  const controller = Registry.put(new EditPostController(params, page));
   Registry.put(new TagPeopleController(controller), { tag: 'edit' });
   return <EditPostPage controller={controller} />;
 }

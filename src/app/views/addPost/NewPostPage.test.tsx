@@ -11,6 +11,8 @@ const screens: RouteDef[] = [
   { path: '/new-post', load: () => import('./NewPostPage'), transition: 'fade' },
   { path: '/tag-people', load: () => import('./TagPeoplePage'), transition: 'fade' },
   { path: '/add-location', load: () => import('./AddLocationPage'), transition: 'fade' },
+  // What lies between two compositions (a profile opened from a notification).
+  { path: '/between', load: async () => ({ default: () => 'between' }), transition: 'fade' },
 ];
 
 let test: FeedViewTest;
@@ -41,6 +43,25 @@ describe('NewPostPage', () => {
     await pass(0);
     expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure you want to discard post?');
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await pass(0);
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('a second composition closes on its own back and confirmed discard, then the first on its own', async () => {
+    await open('/new-post');
+    await open('/between');
+    await open('/new-post');
+    const top = <T,>(all: T[]) => all[all.length - 1];
+    fireEvent.change(top(screen.getAllByPlaceholderText('Write a caption...')), {
+      target: { value: 'second' },
+    });
+    fireEvent.click(top(screen.getAllByRole('button', { name: 'Back' })));
+    await pass(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await pass(0);
+    expect(stack()).toEqual(['/home', '/new-post', '/between']);
+    await act(() => Nav.back());
+    fireEvent.click(top(screen.getAllByRole('button', { name: 'Back' })));
     await pass(0);
     expect(stack()).toEqual(['/home']);
   });

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { Nav } from '../../../platform/navigation';
+import { Nav, type PageEntry, type Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
-import { buildingScreen } from '../../helpers/ownScreen';
 import { NewPostController } from '../../controllers/NewPostController';
 import { TagPeopleController } from '../../controllers/TagPeopleController';
 import { Global } from '../../helpers/Global';
@@ -110,8 +109,7 @@ export const NewPostPage = observer(function NewPostPage({
 });
 
 /** The /new-post route: the post's controller, then the tag list's, which serves this screen. */
-export default function newPostRoute() {
-  const page = buildingScreen();
+export default function newPostRoute(_params: Params, page: PageEntry) {
   const controller = Registry.put(new NewPostController(page));
   Registry.put(new TagPeopleController(controller), { tag: 'new' });
   const leave = () => leaveNewPost(controller);

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { Nav } from '../../../platform/navigation';
+import { Nav, type Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
-import { buildingScreen } from '../../helpers/ownScreen';
 import { TagPeopleController } from '../../controllers/TagPeopleController';
 import type { UserModel } from '../../models/UserModel';
 import { MasterLayout } from '../layouts/MasterLayout';
@@ -96,8 +95,8 @@ export const TagPeoplePage = observer(function TagPeoplePage({
 });
 
 /** /tag-people works on the tag list of the composing screen beneath; it makes none of its own. */
-export default function tagPeopleRoute() {
-  const tag = composeKind(buildingScreen()?.params ?? {});
+export default function tagPeopleRoute(params: Params) {
+  const tag = composeKind(params);
   if (!Registry.isRegistered(TagPeopleController, tag)) return withoutComposer();
   return <TagPeoplePage controller={Registry.find(TagPeopleController, tag)} />;
 }

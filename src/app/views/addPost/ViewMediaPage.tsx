@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Registry } from '../../../platform/registry';
-import { buildingScreen } from '../../helpers/ownScreen';
 import { ViewMediaController } from '../../controllers/ViewMediaController';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NoDataWidget } from '../widgets/NoDataWidget';
@@ -9,6 +8,7 @@ import styles from './ViewMediaPage.module.css';
 import { ZoomableImage } from './ZoomableImage';
 import { BackButton } from '../widgets/BackButton';
 import { LoadingPicture } from '../widgets/LoadingPicture';
+import type { Params } from '../../../platform/navigation';
 
 /** One picture, full screen. */
 export const ViewMediaPage = observer(function ViewMediaPage({
@@ -41,7 +41,7 @@ export const ViewMediaPage = observer(function ViewMediaPage({
 });
 
 /** /view-media with media_path: only the app's or the service's own pictures are shown. */
-export default function viewMediaRoute() {
-  const controller = Registry.put(new ViewMediaController(buildingScreen()?.params.media_path));
+export default function viewMediaRoute(params: Params) {
+  const controller = Registry.put(new ViewMediaController(params.media_path));
   return <ViewMediaPage controller={controller} />;
 }

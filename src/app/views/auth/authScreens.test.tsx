@@ -144,7 +144,8 @@ describe('the main buttons', () => {
       expect(http.requests.filter((r) => r.path === endpoint)).toHaveLength(1);
 
       await act(async () => release({ json: { success: 0, message: 'No.' } }));
-      expect(page().getByRole('button', { name: label })).toBeEnabled();
+      // Preact's act() returns before the answer's promise chain has settled; React's waited.
+      await vi.waitFor(() => expect(page().getByRole('button', { name: label })).toBeEnabled());
     },
   );
 
@@ -194,8 +195,11 @@ describe('/verify-otp', () => {
     await userEvent.type(page().getByLabelText('Email'), 'Ann.Lee+1@Example.com');
     await userEvent.click(page().getByRole('button', { name: 'Send Verification Code' }));
     await vi.waitFor(() => expect(stack()).toEqual(['/verify-otp']));
-    expect(page().getByText(/^Enter OTP you received in your email: /).textContent).toBe(
-      'Enter OTP you received in your email: Ann.Lee+1@Example.com',
+    // The new screen draws in the render after the stack changed.
+    await vi.waitFor(() =>
+      expect(page().getByText(/^Enter OTP you received in your email: /).textContent).toBe(
+        'Enter OTP you received in your email: Ann.Lee+1@Example.com',
+      ),
     );
   });
 });

@@ -56,8 +56,11 @@ describe('the /chatting route', () => {
 
   it('opened by its address, a room registers the conversation list and has a controller of its own', async () => {
     expect(Registry.isRegistered(MessagesController)).toBe(false);
-    render(<>{chattingRoute({ chat_id: ROOM })}</>);
-    render(<>{chattingRoute({ chat_id: ROOM })}</>);
+    Nav.setRoutes([
+      { path: '/chatting', load: async () => ({ default: chattingRoute }), transition: 'fade' },
+    ]);
+    await Nav.toNamed('/chatting', { chat_id: ROOM });
+    await Nav.toNamed('/chatting', { chat_id: ROOM });
     await pass(0);
     expect(Registry.isRegistered(MessagesController)).toBe(true);
     expect(test.http.requests.filter((r) => r.path === `/chats/${ROOM}`)).toHaveLength(2);

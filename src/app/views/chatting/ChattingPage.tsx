@@ -4,7 +4,6 @@ import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
 import type { Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { ChattingController } from '../../controllers/chatting/ChattingController';
-import { freshTag } from '../../controllers/instanceTags';
 import { MessagesController } from '../../controllers/MessagesController';
 import { MasterLayout } from '../layouts/MasterLayout';
 import { NotFoundPage } from '../NotFoundPage';
@@ -64,6 +63,6 @@ export const ChattingPage = observer(function ChattingPage({
 export default function chattingRoute({ chat_id: chatId = '' }: Params) {
   if (!/^\d+$/.test(chatId)) return <NotFoundPage />;
   if (!Registry.isRegistered(MessagesController)) Registry.put(new MessagesController());
-  const controller = Registry.put(new ChattingController(chatId), { tag: freshTag() });
+  const controller = Registry.put(new ChattingController(chatId));
   return <ChattingPage controller={controller} />;
 }

@@ -3,10 +3,9 @@ import { useEffect, useRef, type PointerEvent } from 'react';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
-import { Nav } from '../../../platform/navigation';
+import type { Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { CommentController } from '../../controllers/CommentController';
-import { freshTag } from '../../controllers/instanceTags';
 import { signedInId } from '../../controllers/signedInId';
 import { Global } from '../../helpers/Global';
 import { holdBackStep } from '../../helpers/ownScreen';
@@ -209,11 +208,9 @@ function SendIcon() {
 }
 
 /** The /comments route: each opening has its own controller and post; an address without a post id finds no page. */
-export default function commentsRoute() {
-  const { post_id: postId, focus } = Nav.params;
+export default function commentsRoute(params: Params) {
+  const { post_id: postId, focus } = params;
   if (!/^\d+$/.test(postId ?? '')) return <NotFoundPage />;
-  const controller = Registry.put(new CommentController(Number(postId), { focus: focus !== undefined }), {
-    tag: freshTag(),
-  });
+  const controller = Registry.put(new CommentController(Number(postId), { focus: focus !== undefined }));
   return <AddCommentPage controller={controller} />;
 }

@@ -135,14 +135,18 @@ describe('MessagePage', () => {
 });
 
 describe('the /message route', () => {
-  it('reloads a list controller that a room opened elsewhere had registered', async () => {
+  it('gives each opening a list of its own, loaded afresh, never one registered elsewhere', async () => {
     http.on('GET', '/chats', ok([ann]));
-    Registry.put(new MessagesController());
+    const elsewhere = Registry.put(new MessagesController());
     await settle();
     http.on('GET', '/chats', ok([ann, bob]));
-    render(<>{messageRoute()}</>);
+    Nav.setRoutes([{ path: '/message', load: async () => ({ default: messageRoute }), transition: 'fade' }]);
+    await Nav.toNamed('/message');
+    const top = Nav.entries.at(-1);
+    render(<>{top?.kind === 'page' && top.content.value}</>);
     await settle();
     expect(http.requests.filter((r) => r.path === '/chats')).toHaveLength(2);
     expect(screen.getByText('Bob')).toBeInTheDocument();
+    expect(elsewhere.chats).toHaveLength(1);
   });
 });

@@ -65,9 +65,6 @@ export const MessagePage = observer(function MessagePage({ controller }: { contr
 
 /** The /message route: a fresh list each time the screen opens. */
 export default function messageRoute() {
-  // A room opened from elsewhere may have registered the list controller already; its list is then old.
-  const registered = Registry.isRegistered(MessagesController);
   const controller = Registry.put(new MessagesController());
-  if (registered) void controller.getChats();
   return <MessagePage controller={controller} />;
 }

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../../platform/navigation';
+import { Nav, type PageEntry, type Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { freshTag } from '../../controllers/instanceTags';
 import { PostCardWidgetController } from '../../controllers/PostCardWidgetController';
 import { PostStateWidgetController } from '../../controllers/PostStateWidgetController';
 import { ViewPostController } from '../../controllers/ViewPostController';
-import { buildingScreen } from '../../helpers/ownScreen';
 import { openProfile } from '../../helpers/openProfile';
 import type { UserModel } from '../../models/UserModel';
 import { MasterLayout } from '../layouts/MasterLayout';
@@ -94,9 +93,8 @@ function Mentions({ members }: { members: readonly UserModel[] }) {
 }
 
 /** The /view-post route: each opening has its own controllers, under a tag of its own. */
-export default function viewPostRoute() {
-  const screen = buildingScreen();
-  const { post_id, api } = Nav.params;
+export default function viewPostRoute(params: Params, screen: PageEntry) {
+  const { post_id, api } = params;
   const tag = freshTag();
   const controller = Registry.put(new ViewPostController({ post_id, api }, screen), { tag });
   const postStateWidgetController = Registry.put(new PostStateWidgetController(), { tag });

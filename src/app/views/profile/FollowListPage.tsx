@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { Button } from '../../../basic_ui/widgets/Button';
 import { ButtonType } from '../../../basic_ui/widgets/ButtonType';
-import { Nav } from '../../../platform/navigation';
+import type { Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import type { FollowListController } from '../../controllers/follows/FollowListController';
-import { freshTag } from '../../controllers/instanceTags';
 import { ProfileController } from '../../controllers/ProfileController';
 import { signedInId } from '../../controllers/signedInId';
 import { Global } from '../../helpers/Global';
@@ -30,10 +29,10 @@ export interface FollowListTexts {
   removeQuestion: (username: string | null) => string;
 }
 
-/** Whether the list belongs to a private account the member does not follow (known when its profile is open). */
-function closedList(userId: string): boolean {
-  if (!Registry.isRegistered(ProfileController)) return false;
-  const user = Registry.find(ProfileController).user.value;
+/** Whether the list belongs to a private account the member does not follow (known when its profile is beneath). */
+function closedList(profile: ProfileController | null, userId: string): boolean {
+  if (!profile) return false;
+  const user = profile.user.value;
   return String(user.id) === userId && isClosedPrivateAccount(user, signedInId());
 }
 
@@ -82,9 +81,12 @@ function Row({
 export const FollowListPage = observer(function FollowListPage({
   controller,
   texts,
+  profile,
 }: {
   controller: FollowListController;
   texts: FollowListTexts;
+  /** The profile screen the list was opened from, if any. */
+  profile: ProfileController | null;
 }) {
   if (controller.isBusy.value) return <ScreenPlaceholder backSize={35} />;
   const own = controller.userId.value === signedInId();
@@ -115,7 +117,7 @@ export const FollowListPage = observer(function FollowListPage({
             </PullToRefresh>
           ) : (
             <NoDataWidget
-              message={closedList(controller.userId.value) ? PRIVATE_ACCOUNT : texts.empty}
+              message={closedList(profile, controller.userId.value) ? PRIVATE_ACCOUNT : texts.empty}
               image={<AssetImage name="assets/icons/following.png" width="calc(var(--screen-width) / 5)" />}
             />
           )}
@@ -126,10 +128,14 @@ export const FollowListPage = observer(function FollowListPage({
 });
 
 /** The route's member, accepted only as digits; anything else shows the not-found screen and asks nothing. */
-export function followListRoute(make: (userId: string) => FollowListController, texts: FollowListTexts) {
-  const userId = memberIdParam(Nav.params.user_id);
+export function followListRoute(
+  params: Params,
+  make: (userId: string) => FollowListController,
+  texts: FollowListTexts,
+) {
+  const userId = memberIdParam(params.user_id);
   if (userId === null) return <NotFoundPage />;
-  // Lists can stack (a follower's followers): each opening has its own controller.
-  const controller = Registry.put(make(userId), { tag: freshTag() });
-  return <FollowListPage controller={controller} texts={texts} />;
+  const controller = Registry.put(make(userId));
+  const profile = Registry.isRegistered(ProfileController) ? Registry.find(ProfileController) : null;
+  return <FollowListPage controller={controller} texts={texts} profile={profile} />;
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { Nav } from '../../../platform/navigation';
+import type { PageEntry, Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { ActivityController } from '../../controllers/ActivityController';
 import { DashboardController } from '../../controllers/DashboardController';
@@ -18,7 +18,6 @@ import { ProfileHeaderWidget } from './ProfileHeaderWidget';
 import styles from './ProfilePage.module.css';
 import { _memberSheet, _ownProfileSheet } from './profileSheets';
 import { ProfileTabsWidget, selectedTabController } from './ProfileTabsWidget';
-import { useFollowRoute } from './useFollowRoute';
 import { MemberText } from '../widgets/MemberText';
 import { ScreenPlaceholder } from '../widgets/ScreenPlaceholder';
 
@@ -26,10 +25,6 @@ export interface ProfilePageProps {
   controller: ProfileController;
   dashboardController: DashboardController;
   activityController: ActivityController;
-  /** The member the route names; none: the signed-in member. */
-  routeUserId?: string;
-  /** The route's name, by which the page knows when it is back on top. */
-  routeName: string;
 }
 
 /** One member's profile: header, follow buttons, the post tabs and the option sheets. */
@@ -37,10 +32,7 @@ export const ProfilePage = observer(function ProfilePage({
   controller,
   dashboardController,
   activityController,
-  routeUserId,
-  routeName,
 }: ProfilePageProps) {
-  useFollowRoute(controller, routeName, routeUserId);
   const user = controller.user.value;
   if (controller.isBusy.value && user.id === null) return <ScreenPlaceholder backSize={35} />;
   const me = signedInId();
@@ -100,19 +92,17 @@ export const ProfilePage = observer(function ProfilePage({
   );
 });
 
-/** The /profile route: the one registered profile controller serves it (a new one when none is). */
-export default function profileRoute() {
-  const param = Nav.params.user_id;
+/** The /profile route: each opening has its own profile controller, for the member it names. */
+export default function profileRoute(params: Params, screen: PageEntry) {
+  const param = params.user_id;
   const routeUserId = param === undefined ? undefined : memberIdParam(param);
   if (routeUserId === null) return <NotFoundPage />;
-  const controller = Registry.put(new ProfileController());
+  const controller = Registry.put(new ProfileController(routeUserId, screen));
   return (
     <ProfilePage
       controller={controller}
       dashboardController={DashboardController.instance}
       activityController={ActivityController.instance}
-      routeUserId={routeUserId}
-      routeName={Nav.currentRoute}
     />
   );
 }

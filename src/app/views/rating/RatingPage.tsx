@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
-import { Nav } from '../../../platform/navigation';
+import type { Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
-import { freshTag } from '../../controllers/instanceTags';
 import { RatingController, type RatedType } from '../../controllers/RatingController';
 import type { RatingModel } from '../../models/RatingModel';
 import { MasterLayout } from '../layouts/MasterLayout';
@@ -102,10 +101,10 @@ function RatingRow({
 const TYPES: readonly RatedType[] = ['Post', 'Comment'];
 
 /** The /rating route: only a post or a comment, by a numeric id; anything else finds no page. */
-export default function ratingRoute() {
-  const { type_id: typeId, type = 'Post' } = Nav.params;
+export default function ratingRoute(params: Params) {
+  const { type_id: typeId, type = 'Post' } = params;
   const rated = TYPES.find((known) => known === type);
   if (!/^\d+$/.test(typeId ?? '') || rated === undefined) return <NotFoundPage />;
-  const controller = Registry.put(new RatingController(Number(typeId), rated), { tag: freshTag() });
+  const controller = Registry.put(new RatingController(Number(typeId), rated));
   return <RatingPage controller={controller} />;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../../platform/navigation';
+import { Nav, type Params } from '../../../platform/navigation';
 import { Registry } from '../../../platform/registry';
 import { frameSandbox } from '../../../platform/webView';
 import { WebViewController } from '../../controllers/WebViewController';
@@ -46,6 +46,6 @@ export const WebViewPage = observer(function WebViewPage({ controller }: { contr
   );
 });
 
-export default function webViewRoute() {
-  return <WebViewPage controller={Registry.put(new WebViewController())} />;
+export default function webViewRoute(params: Params) {
+  return <WebViewPage controller={Registry.put(new WebViewController(params.url))} />;
 }

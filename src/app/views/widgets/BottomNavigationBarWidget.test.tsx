@@ -5,7 +5,6 @@ import { Registry } from '../../../platform/registry';
 import { ok } from '../../../test/stubHttp';
 import { ActivityController } from '../../controllers/ActivityController';
 import type { DashboardController } from '../../controllers/DashboardController';
-import { ProfileController } from '../../controllers/ProfileController';
 import { BottomNavigationBarWidget, type BottomTab } from './BottomNavigationBarWidget';
 import {
   ME,
@@ -94,14 +93,10 @@ describe('BottomNavigationBarWidget', () => {
     expect(test.http.requests.slice(before).map((r) => r.path)).toEqual(['/posts']);
   });
 
-  it('the profile tab opens the signed-in member with an immediate load', async () => {
+  it('the profile tab opens the signed-in member', async () => {
     await showBar(['/home']);
     await tap('Profile');
-    const profile = Registry.find(ProfileController);
-    expect(profile.userId.value).toBe(String(ME.id));
-    expect(test.http.requests.filter((r) => r.path.startsWith('/profile?user_id=7')).length).toBeGreaterThan(
-      0,
-    );
+    expect(Nav.currentRoute).toBe(`/profile?user_id=${ME.id}`);
   });
 
   it.each([['/home'], ['/activity']])(
