@@ -21,7 +21,9 @@ const VALUE_OPTIONS = new Set(['-c', '--config', '-j', '--workers', '--project',
  * dependency project in full whatever is picked, so a picked run drops the order of the projects.
  */
 function picksJourneys(): boolean {
-  const args = process.argv.slice(process.argv.indexOf('test') + 1);
+  const command = process.argv.indexOf('test');
+  if (command === -1) return false;
+  const args = process.argv.slice(command + 1);
   return args.some(
     (arg, i) =>
       /^(-g|--grep|-G|--grep-invert|--last-failed|--only-changed)(=|$)/.test(arg) ||

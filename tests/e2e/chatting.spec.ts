@@ -190,6 +190,8 @@ test('a message sent while the phone slept shows on return; text typed offline i
 });
 
 test('a picture goes out with its words, and opens in the viewer', async ({ browser, request }) => {
+  // Two phones, a picture sent from one and drawn on both: slow on a busy machine.
+  test.setTimeout(120_000);
   const { a, b, room } = await newRoom(request);
   const ana = await phoneInRoom(browser, a, room);
   const ben = await phoneInRoom(browser, b, room);

@@ -1,20 +1,15 @@
-import { demoMember, roomWith, signInOnThisPhone } from './support/members';
+import { demoMember, openWithPushes, roomWith, signInOnThisPhone } from './support/members';
 import { expect, test, type Page } from './support/test';
 
 // Maya (the first demo member) reads her conversations; Nadia, another seeded member,
 // writes to her through the API, as her own phone would.
 
-/** Opens the app at the list, as from a link, and waits until pushes can reach it. */
+/**
+ * Opens the app at the list, as from a link, and waits until pushes can reach it (on any push
+ * socket: the first one may be dropped while the page settles).
+ */
 async function openConversations(page: Page): Promise<void> {
-  const pushSignedIn = page
-    .waitForEvent('websocket', (socket) => socket.url().includes('/push/'))
-    .then((socket) =>
-      socket.waitForEvent('framereceived', {
-        predicate: (frame) => String(frame.payload).includes('device_token'),
-      }),
-    );
-  await page.goto('/message');
-  await pushSignedIn;
+  await openWithPushes(page, '/message');
   await expect(page.getByRole('heading', { name: 'Conversations' })).toBeVisible({ timeout: 15_000 });
 }
 

@@ -96,10 +96,12 @@ test('composes and publishes a picture and a video with tags and a place', async
     await held;
     await r.continue();
   });
-  // A double tap: one post.
+  // A double tap: one post. The second goes to the tick itself: once the first has closed the
+  // screen, a tap at that spot would land on the feed's bar instead.
   const tick = composer(page).getByRole('button', { name: 'Share post' });
+  const tickItself = (await tick.elementHandle())!;
   await tick.tap();
-  await tick.tap({ force: true }).catch(() => {});
+  await tickItself.evaluate((el: HTMLElement) => el.click());
   await page.waitForURL('**/home');
   await expect(route(page, '/home').getByText(/^Post Uploading \d+% completed$/)).toBeVisible();
   // Leaving the page now would end the upload: the browser asks first.

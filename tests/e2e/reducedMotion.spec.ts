@@ -1,6 +1,6 @@
 import { starsOpenedByKeyboard } from './support/feed';
 import { signInAs } from './support/member';
-import { mainScreens, openScreen } from './support/mainScreens';
+import { halfOf, mainScreens, openScreen } from './support/mainScreens';
 import { settled } from './support/screen';
 import { expect, test, type Page } from './support/test';
 
@@ -30,20 +30,26 @@ function moving(page: Page): Promise<string[]> {
   });
 }
 
-test('with less motion asked for, nothing moves on the main screens but a spinner', async ({ page }) => {
-  test.setTimeout(120_000);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"] img').last()).toBeVisible();
-  expect(await moving(page), 'the splash').toEqual([]);
-  await page.waitForURL('**/login', { timeout: 15_000 });
-  await settled(page);
-  expect(await moving(page), '/login').toEqual([]);
-  const token = await signInAs(page, 'leo@example.com');
-  for (const address of await mainScreens(page, token)) {
-    await openScreen(page, address);
-    expect(await moving(page), address).toEqual([]);
-  }
-});
+for (const half of [0, 1]) {
+  test(`with less motion asked for, nothing moves on the main screens but a spinner (part ${half + 1})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    if (half === 0) {
+      await page.goto('/');
+      await expect(page.locator('[data-route="/"] img').last()).toBeVisible();
+      expect(await moving(page), 'the splash').toEqual([]);
+      await page.waitForURL('**/login', { timeout: 15_000 });
+      await settled(page);
+      expect(await moving(page), '/login').toEqual([]);
+    }
+    const token = await signInAs(page, 'leo@example.com');
+    for (const address of halfOf(await mainScreens(page, token), half)) {
+      await openScreen(page, address);
+      expect(await moving(page), address).toEqual([]);
+    }
+  });
+}
 
 test('with less motion asked for, the star picker opens still, with still faces', async ({
   page,

@@ -1,5 +1,5 @@
 import { signInAs } from './support/member';
-import { mainScreens, openScreen } from './support/mainScreens';
+import { halfOf, mainScreens, openScreen } from './support/mainScreens';
 import { settled } from './support/screen';
 import { expect, test, type Page } from './support/test';
 
@@ -49,16 +49,23 @@ async function look(page: Page, name: string): Promise<string[]> {
   return cutText(page);
 }
 
-test('at 200 % text, the main screens keep every heading, button and link whole', async ({ page }) => {
-  test.setTimeout(120_000);
-  await page.goto('/');
-  await page.waitForURL('**/login', { timeout: 15_000 });
-  await settled(page);
-  const cut: Record<string, string[]> = { '/login': await look(page, 'login') };
-  const token = await signInAs(page, 'leo@example.com');
-  for (const address of await mainScreens(page, token)) {
-    await openScreen(page, address);
-    cut[address.split('?')[0]] = await look(page, address.split('?')[0].slice(1));
-  }
-  expect(Object.entries(cut).filter(([, found]) => found.length > 0)).toEqual([]);
-});
+for (const half of [0, 1]) {
+  test(`at 200 % text, the main screens keep every heading, button and link whole (part ${half + 1})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const cut: Record<string, string[]> = {};
+    if (half === 0) {
+      await page.goto('/');
+      await page.waitForURL('**/login', { timeout: 15_000 });
+      await settled(page);
+      cut['/login'] = await look(page, 'login');
+    }
+    const token = await signInAs(page, 'leo@example.com');
+    for (const address of halfOf(await mainScreens(page, token), half)) {
+      await openScreen(page, address);
+      cut[address.split('?')[0]] = await look(page, address.split('?')[0].slice(1));
+    }
+    expect(Object.entries(cut).filter(([, found]) => found.length > 0)).toEqual([]);
+  });
+}

@@ -1,8 +1,9 @@
-// npm test: every check, then the journeys against one shared build, and at the end the time
-// each stage took. The checks run side by side, each one's output shown whole when it ends.
+// npm test: the client build and the unit tests, then the journeys against that build with the
+// other checks beside them, each check's output shown whole when it ends, then the PostgreSQL
+// stage; at the end, the time each stage took.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from '../bench/service';
 
@@ -10,7 +11,11 @@ interface Stage {
   name: string;
   command: string[];
   env?: Record<string, string>;
+  /** A niceness for the stage's processes (higher is lower priority). */
+  nice?: number;
 }
+
+const BESIDE_NICE = 10;
 
 interface StageResult {
   name: string;
@@ -39,6 +44,8 @@ function runStage(stage: Stage, buffered: boolean): Promise<StageResult> {
       env: { ...process.env, ...stage.env },
       stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
+    // Set before the stage's own processes start, which inherit it.
+    if (stage.nice !== undefined && child.pid !== undefined) setPriority(child.pid, stage.nice);
     const output: Buffer[] = [];
     child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
@@ -58,38 +65,44 @@ function runStage(stage: Stage, buffered: boolean): Promise<StageResult> {
   });
 }
 
+const skipped = (name: string): StageResult => ({ name, seconds: 0, outcome: 'skipped' });
+
 async function main(): Promise<void> {
   const build = mkdtempSync(join(tmpdir(), 'test-client-'));
-  const checks: Stage[] = [
-    { name: 'lint', command: ['npm', 'run', '-s', 'lint'] },
-    { name: 'types', command: ['npm', 'run', '-s', 'typecheck'] },
-    { name: 'unit', command: ['npx', 'vitest', 'run'] },
-    {
-      name: 'build',
-      command: ['npx', 'vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'warn'],
-    },
+  const buildStage: Stage = {
+    name: 'build',
+    command: ['npx', 'vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'warn'],
+  };
+  const unit: Stage = { name: 'unit', command: ['npx', 'vitest', 'run'] };
+  // Beside the journeys, at a lower priority: single-process checks that must not slow them.
+  const beside: Stage[] = [
+    { name: 'lint', command: ['npm', 'run', '-s', 'lint'], nice: BESIDE_NICE },
+    { name: 'types', command: ['npm', 'run', '-s', 'typecheck'], nice: BESIDE_NICE },
   ];
-  const after: Stage[] = [
-    { name: 'size', command: ['npx', 'tsx', 'tools/build/sizeBudget.ts', build] },
-    { name: 'journeys', command: ['npx', 'playwright', 'test'], env: { E2E_CLIENT_DIR: build } },
-    // The service's suite again, and the cross-network journeys, on a throw-away PostgreSQL cluster.
-    {
-      name: 'postgres',
-      command: ['npx', 'tsx', 'tools/postgres/testOnPostgres.ts'],
-      env: { E2E_CLIENT_DIR: build },
-    },
-  ];
+  const size: Stage = { name: 'size', command: ['npx', 'tsx', 'tools/build/sizeBudget.ts', build] };
+  const journeys: Stage = {
+    name: 'journeys',
+    command: ['npx', 'playwright', 'test'],
+    env: { E2E_CLIENT_DIR: build },
+  };
+  // The service's suite again, and the cross-network journeys, on a throw-away PostgreSQL cluster.
+  const postgres: Stage = {
+    name: 'postgres',
+    command: ['npx', 'tsx', 'tools/postgres/testOnPostgres.ts'],
+    env: { E2E_CLIENT_DIR: build },
+  };
   const results: StageResult[] = [];
   const started = performance.now();
   try {
-    results.push(...(await Promise.all(checks.map((stage) => runStage(stage, true)))));
-    for (const stage of after) {
-      if (results.some((result) => result.outcome === 'failed')) {
-        results.push({ name: stage.name, seconds: 0, outcome: 'skipped' });
-        continue;
-      }
-      results.push(await runStage(stage, false));
-    }
+    // The unit tests take every core they can, so they run before the journeys, beside the build.
+    results.push(...(await Promise.all([buildStage, unit].map((stage) => runStage(stage, true)))));
+    const go = results.every((result) => result.outcome === 'passed');
+    const journeysDone = go ? runStage(journeys, false) : Promise.resolve(skipped(journeys.name));
+    const besideDone = Promise.all([...beside, ...(go ? [size] : [])].map((stage) => runStage(stage, true)));
+    results.push(...(await besideDone));
+    if (!go) results.push(skipped(size.name));
+    results.push(await journeysDone);
+    results.push(go ? await runStage(postgres, false) : skipped(postgres.name));
   } finally {
     rmSync(build, { recursive: true, force: true });
   }

@@ -18,6 +18,12 @@ export async function mainScreens(page: Page, token: string): Promise<string[]> 
   ];
 }
 
+/** The main screens are gone through in two halves, which run side by side: `half` 0 or 1. */
+export function halfOf<T>(screens: T[], half: number): T[] {
+  const middle = Math.ceil(screens.length / 2);
+  return half === 0 ? screens.slice(0, middle) : screens.slice(middle);
+}
+
 /** Waits until the screen at `address` is drawn and has settled. */
 export async function openScreen(page: Page, address: string): Promise<void> {
   await page.goto(address);
