@@ -154,6 +154,8 @@ test('comments: send, reply and cancel, select to delete or report, like, and wh
   await expect(field).toHaveValue('');
   const topLevel = items.first();
   await topLevel.getByRole('button', { name: 'Reply', exact: true }).first().tap();
+  // The member types once the field shows whom it answers.
+  await expect(field).toHaveValue(/^@\S+ $/);
   await field.pressSequentially('me too');
   const answering = page.waitForResponse(
     (r) => r.url().endsWith(`${API}/comments`) && r.request().method() === 'POST',

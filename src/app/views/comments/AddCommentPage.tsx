@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { AssetImage } from '../../../basic_ui/widgets/AssetImage';
 import { FormInput } from '../../../basic_ui/widgets/forms/FormInput';
 import { LoadingIconWidget } from '../../../basic_ui/widgets/LoadingIconWidget';
@@ -37,8 +37,9 @@ export const AddCommentPage = observer(function AddCommentPage({
     if (el) return controller.scrollController.attach(el);
   });
 
-  // While a comment is selected the back gesture clears the selection before it leaves.
-  useEffect(() => {
+  // While a comment is selected the back gesture clears the selection before it leaves; the
+  // step is held before the selection is painted, so a back taken on seeing it never leaves.
+  useLayoutEffect(() => {
     if (selected) return holdBackStep(() => controller.onCommentDeselect());
   }, [selected, controller]);
 
