@@ -2,7 +2,7 @@
 // 2,000 visible posts, scrolled to the end in Chromium, page after page.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/e2e/support/findChromium';
 import { signIn, signInToken, startService } from './service';
 
@@ -33,9 +33,28 @@ export interface FeedBenchResult {
   scrollSeconds: number;
 }
 
-interface Task {
+export interface Task {
   start: number;
   duration: number;
+}
+
+/** A phone-sized touch context whose pages keep every long task in `window.longTasks`. */
+export async function phoneRecordingLongTasks(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript(() => {
+    const w = window as unknown as { longTasks: Task[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        w.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    performance.setResourceTimingBufferSize(100_000);
+  });
+  return context;
 }
 
 const AFTER_PAGE_MS = 500;
@@ -131,20 +150,7 @@ export async function feedBench(): Promise<FeedBenchResult> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await seedFeed(base, dataDir, FEED_LENGTH);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    await context.addInitScript(() => {
-      const w = window as unknown as { longTasks: Task[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          w.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-      performance.setResourceTimingBufferSize(100_000);
-    });
+    const context = await phoneRecordingLongTasks(browser);
     const page = await context.newPage();
     let posts = 0;
     let pages = 0;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/e2e/support/findChromium';
-import { FEED_LENGTH, scrollToTheEnd, seedFeed } from './feedBench';
+import { FEED_LENGTH, phoneRecordingLongTasks, scrollToTheEnd, seedFeed, type Task } from './feedBench';
 import { ROOT, signIn, startService, type RunningService } from './service';
 
 export type Renderer = 'preact' | 'react';
@@ -28,11 +28,6 @@ export interface ScrollTasks {
 }
 
 export type RendererFigures = Record<Renderer, Record<(typeof CPU_RATES)[number], ScrollTasks>>;
-
-interface Task {
-  start: number;
-  duration: number;
-}
 
 function spread(values: number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
@@ -59,20 +54,8 @@ function buildOnReact(): string {
 
 /** One scroll to the end of the feed at `cpuRate` times slower, from a fresh sign-in. */
 async function scrollOnce(browser: Browser, base: string, cpuRate: number) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await phoneRecordingLongTasks(browser);
   try {
-    await context.addInitScript(() => {
-      const w = window as unknown as { longTasks: Task[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          w.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
     const page = await context.newPage();
     await signIn(page, base);
     const cdp = await context.newCDPSession(page);
