@@ -104,6 +104,18 @@ function table(s: Scene): [string, DoubleOpening][] {
       },
     ],
     [
+      '/followings',
+      {
+        // Each follows one member: nothing to page, only the subject to keep.
+        first: { address: `/followings?user_id=${s.viewer.id}`, shows: s.fan.username },
+        second: { address: `/followings?user_id=${s.fan.id}`, shows: s.star.username },
+        reach: async (page) => {
+          await tap(page, `/followings?user_id=${s.viewer.id}`, s.fan.username);
+          await tap(page, profileOf(s.fan), / Followings$/);
+        },
+      },
+    ],
+    [
       '/search',
       {
         first: { address: '/search', shows: `Fan${s.fanTag} ${FANS}` },
