@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../tests/e2e/support/findChromium';
-import { freePort, signIn, startService } from './service';
+import { freePort } from '../../server/test/support/freePort';
+import { signIn, startService } from './service';
 
 /** Long enough for the splash to hand over and the next screen to load. */
 const AFTER_LOAD_MS = 8000;

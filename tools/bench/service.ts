@@ -1,10 +1,10 @@
 // The reference service as the benchmarks run it: built client, fresh data folder, own port.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { freePort } from '../../server/test/support/freePort';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 
@@ -14,19 +14,6 @@ export interface RunningService {
   /** The service's process, for reading its memory. */
   pid: number;
   stop(): Promise<void>;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
-      );
-    });
-  });
 }
 
 async function waitUntilUp(base: string, service: ChildProcess): Promise<void> {

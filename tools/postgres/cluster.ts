@@ -4,7 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort } from '../bench/service';
+import { freePort } from '../../server/test/support/freePort';
 
 export interface Cluster {
   /** Address of the cluster's `postgres` database, as its superuser. */

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
-import { freePort } from './redisServer';
+import { freePort } from './freePort';
 
 const ROOT = resolve(import.meta.dirname, '..', '..', '..');
 
